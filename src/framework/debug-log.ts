@@ -1,0 +1,24 @@
+// One debug log for the whole app: a console line plus an in-memory ring that
+// tests and the developer page can read. Callers must never pass secrets.
+const RING_SIZE = 500
+const ring: string[] = []
+
+export function debugLog(tag: string, message: string): void {
+  const line = `[${tag}] ${message}`
+  ring.push(line)
+  if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE)
+  console.debug(line)
+}
+
+export function readDebugLog(): readonly string[] {
+  return ring.slice()
+}
+
+export function clearDebugLog(): void {
+  ring.length = 0
+}
+
+// e2e tests read the ring from the page.
+if (typeof window !== 'undefined') {
+  ;(window as unknown as { __debugLog?: () => readonly string[] }).__debugLog = readDebugLog
+}
