@@ -1,0 +1,2 @@
+export * from './app-enums'
+export { fromWire, enumMembers, memberName } from './enum-codec'

@@ -1,0 +1,19 @@
+import { container, type Binding } from '@/framework'
+import { UserService } from '@/account'
+import { LocaleController } from '@/ui/texts'
+import { VideoFlipController } from '@/video'
+
+/**
+ * The app-wide services, registered before the first route: they belong to
+ * no route and live for the whole run.
+ */
+export class InitialBinding implements Binding {
+  // Kept here so a re-created registration hands out the same session.
+  private userService: UserService | undefined
+
+  dependencies(): void {
+    container.lazyPut(UserService, () => (this.userService ??= new UserService()), { fenix: true, permanent: true })
+    container.put(LocaleController, new LocaleController(), { permanent: true })
+    container.put(VideoFlipController, new VideoFlipController(), { permanent: true })
+  }
+}

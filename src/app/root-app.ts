@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core'
+import { container, readDebugLog, type Navigator } from '@/framework'
+import { installAppShellEvents } from '@/platform/app-shell'
+import { isDevToolsEnabled } from '@/service/env'
+import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
+import { InitialBinding } from './initial-binding'
+import { AppRoutes, notFoundRoute } from './routes'
+
+export const APP_TITLE = 'Tovira频'
+export const INITIAL_ROUTE = '/splash'
+
+let initialBinding: InitialBinding | undefined
+
+/** What the root application sets up once, before its first build. */
+export function setUpRootApp(nav: Navigator): void {
+  if (initialBinding) return
+  document.title = APP_TITLE
+  applyAppFont()
+  setCurrentLocale('zh_CN')
+  addTranslations(AppTranslations)
+  initialBinding = new InitialBinding()
+  initialBinding.dependencies()
+  nav.setRoutes(AppRoutes, notFoundRoute)
+  nav.attachHistory(window)
+  installAppShellEvents(nav)
+  if (isDevToolsEnabled()) exposeDevHook(nav)
+  void nav.toNamed(INITIAL_ROUTE)
+}
+
+// iOS texts fall back to PingFang SC; elsewhere the system font stands.
+function applyAppFont(): void {
+  if (Capacitor.getPlatform() === 'ios') {
+    document.documentElement.style.setProperty('--app-font-fallback', '"PingFang SC"')
+    document.documentElement.classList.add('platform-ios')
+  }
+}
+
+// Developer builds let the browser console and e2e tests reach the navigator.
+function exposeDevHook(nav: Navigator): void {
+  ;(window as unknown as Record<string, unknown>).__tvrx = { navigator: nav, container, readDebugLog }
+}

@@ -1,0 +1,2 @@
+export { AppRoutes } from './app-routes'
+export { notFoundRoute } from './not-found-route'

@@ -1,0 +1,76 @@
+import { computed, defineComponent, h, provide, type PropType } from 'vue'
+import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator'
+import { routeKey } from './page-context'
+
+// One stack entry: provides its route to the page inside.
+const EntryView = defineComponent({
+  name: 'NavigatorEntry',
+  props: {
+    entry: { type: Object as PropType<StackEntry>, required: true },
+  },
+  setup(props) {
+    provide(routeKey, props.entry)
+    return () => h(props.entry.component, { ...props.entry.props })
+  },
+})
+
+/**
+ * Draws every entry of the stack. Pages beneath the top page stay mounted but
+ * hidden; popups are drawn over the entry beneath them.
+ */
+export default defineComponent({
+  name: 'NavigatorHost',
+  props: {
+    navigator: { type: Object as PropType<Navigator>, default: () => defaultNavigator },
+  },
+  setup(props) {
+    const visibleFrom = computed(() => {
+      const s = props.navigator.stack.value
+      let i = s.length - 1
+      while (i > 0 && s[i]!.kind === 'popup') i--
+      // Keep the page beneath visible while the new one slides over it.
+      if (i > 0 && props.navigator.entering.value.has(s[i]!.id)) i--
+      return i
+    })
+    return () => {
+      const nav = props.navigator
+      const stack = nav.stack.value
+      const children = stack.map((entry, index) => {
+        const hidden = index < visibleFrom.value
+        const isTop = index === stack.length - 1
+        const cls = [
+          'nav-entry',
+          `nav-entry--${entry.kind}`,
+          entry.transition === 'slide' && index > 0 && entry.kind === 'page' ? 'nav-entry--slide-in' : '',
+          hidden ? 'nav-entry--hidden' : '',
+        ]
+        return h(
+          'div',
+          {
+            key: entry.id,
+            class: cls,
+            style: { zIndex: index + 1, '--nav-ms': `${nav.transitionMs}ms` },
+            'data-route': entry.name,
+            'data-entry-id': entry.id,
+            'aria-hidden': hidden ? 'true' : undefined,
+            inert: isTop ? undefined : true,
+          },
+          [h(EntryView, { entry })],
+        )
+      })
+      const leaving = nav.leaving.value.map((entry) =>
+        h(
+          'div',
+          {
+            key: `leaving-${entry.id}`,
+            class: ['nav-entry', 'nav-entry--slide-out'],
+            style: { zIndex: stack.length + 1, '--nav-ms': `${nav.transitionMs}ms` },
+            inert: true,
+          },
+          [h(EntryView, { entry })],
+        ),
+      )
+      return h('div', { class: 'nav-host' }, [...children, ...leaving])
+    }
+  },
+})

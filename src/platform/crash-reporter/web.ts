@@ -1,0 +1,22 @@
+import { WebPlugin } from '@capacitor/core'
+import type { CrashRecord, CrashReportOptions, CrashReporterPlugin } from './definitions'
+
+const KEEP = 50
+
+// The browser has no crash console: records are kept for the developer page and tests.
+export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
+  readonly records: CrashRecord[] = []
+  options: CrashReportOptions | undefined
+
+  async init(options: CrashReportOptions): Promise<void> {
+    this.options = options
+  }
+
+  async reportError(record: CrashRecord): Promise<void> {
+    this.records.push(record)
+    if (this.records.length > KEEP) this.records.shift()
+    console.error(`[CrashReporter] ${record.source}: ${record.message}`)
+  }
+
+  async setUserId(): Promise<void> {}
+}

@@ -1,0 +1,1 @@
+export { allowOrientations, type AllowedOrientations } from './orientation'

@@ -1,0 +1,20 @@
+import { debugLog } from '@/framework/debug-log'
+import { CacheKeys, hasPrefsKey, readPrefsJson } from '@/service/prefs'
+import { AppConfig } from './app-config'
+import type { AppConfigStore } from './app-config-store'
+
+/**
+ * Puts the last cached app configuration in force before the first frame.
+ * A broken cache never stops the start: it is logged once (an undecodable value
+ * by the key-value store itself) and the store keeps its initial value.
+ */
+export async function restoreAppConfig(store: AppConfigStore): Promise<void> {
+  if (!hasPrefsKey(CacheKeys.appConfig)) return
+  const json = readPrefsJson(CacheKeys.appConfig)
+  if (json === undefined) return
+  try {
+    store.set(AppConfig.fromJson(json))
+  } catch (error) {
+    debugLog('AppConfig', `cached app configuration not restored: ${error instanceof Error ? error.message : String(error)}`)
+  }
+}

@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clearDebugLog, readDebugLog } from '@/framework'
+import { memoryFileStorage, type DbFileStorage } from './file-storage'
+import { SqlJsDatabase } from './sqljs-database'
+
+const open: SqlJsDatabase[] = []
+async function openDb(storage?: DbFileStorage, persistDelayMs = 50): Promise<SqlJsDatabase> {
+  const db = await SqlJsDatabase.open({ storage, persistDelayMs })
+  open.push(db)
+  return db
+}
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await Promise.all(open.splice(0).map((db) => db.close()))
+  clearDebugLog()
+})
+
+describe('SqlJsDatabase', () => {
+  it('creates, inserts and reads rows with bound parameters', async () => {
+    const db = await openDb()
+    await db.run('CREATE TABLE t(id INTEGER PRIMARY KEY, name TEXT, n INTEGER)')
+    await db.run('INSERT INTO t(name, n) VALUES(?, ?)', ["it's; DROP TABLE t;--", 7])
+    await db.run('INSERT INTO t(name, n) VALUES(?, ?)', ['b', null])
+    expect(await db.all('SELECT name, n FROM t ORDER BY id')).toEqual([
+      { name: "it's; DROP TABLE t;--", n: 7 },
+      { name: 'b', n: null },
+    ])
+    expect(await db.all('SELECT * FROM t WHERE name = ?', ['nope'])).toEqual([])
+  })
+
+  it('commits a transaction that resolves and rolls back one that throws', async () => {
+    const db = await openDb()
+    await db.run('CREATE TABLE t(v TEXT)')
+    expect(await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES(?)', ['kept'])
+      return (await tx.all('SELECT count(*) AS c FROM t'))[0]?.c
+    })).toBe(1)
+    await expect(db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES(?)', ['dropped'])
+      throw new Error('boom')
+    })).rejects.toThrow('boom')
+    // A statement error inside the body: SQLite state must stay usable.
+    await expect(db.transaction((tx) => tx.run('INSERT INTO missing VALUES(1)'))).rejects.toThrow()
+    expect(await db.all('SELECT v FROM t')).toEqual([{ v: 'kept' }])
+  })
+
+  it('queues overlapping transactions instead of nesting them', async () => {
+    const db = await openDb()
+    await db.run('CREATE TABLE t(v INTEGER)')
+    const slow = (v: number) => db.transaction(async (tx) => {
+      await new Promise((r) => setTimeout(r, 5))
+      await tx.run('INSERT INTO t VALUES(?)', [v])
+    })
+    await Promise.all([slow(1), slow(2), db.run('INSERT INTO t VALUES(?)', [3])])
+    expect(await db.all('SELECT v FROM t ORDER BY rowid')).toEqual([{ v: 1 }, { v: 2 }, { v: 3 }])
+  })
+
+  it('round-trips the file through its storage', async () => {
+    const storage = memoryFileStorage()
+    const first = await openDb(storage)
+    await first.run('CREATE TABLE t(v TEXT)')
+    await first.run('INSERT INTO t VALUES(?)', ['x'])
+    await first.close()
+    expect(storage.data?.length).toBeGreaterThan(0)
+
+    const second = await openDb(storage)
+    expect(await second.all('SELECT v FROM t')).toEqual([{ v: 'x' }])
+  })
+
+  it('saves a burst of writes once, after the delay, and not for reads', async () => {
+    vi.useFakeTimers()
+    const storage = memoryFileStorage()
+    const save = vi.spyOn(storage, 'save')
+    const db = await openDb(storage, 1000)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await db.transaction((tx) => tx.run('INSERT INTO t VALUES(?)', ['a']))
+    await db.run('INSERT INTO t VALUES(?)', ['b'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(save).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await db.flush()
+    expect(save).toHaveBeenCalledTimes(1)
+    await db.all('SELECT * FROM t')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(save).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['pagehide', () => window.dispatchEvent(new Event('pagehide'))],
+    ['visibilitychange to hidden', () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+    }],
+  ])('saves at once on %s', async (_name, hide) => {
+    const storage = memoryFileStorage()
+    const save = vi.spyOn(storage, 'save')
+    const db = await openDb(storage, 60_000)
+    await db.run('CREATE TABLE t(v TEXT)')
+    hide()
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
+    vi.restoreAllMocks()
+  })
+
+  it('keeps unsaved changes after a failed save and saves them next time', async () => {
+    const storage = memoryFileStorage()
+    const realSave = storage.save.bind(storage)
+    vi.spyOn(storage, 'save').mockRejectedValueOnce(new Error('quota')).mockImplementation(realSave)
+    const db = await openDb(storage)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await db.flush()
+    expect(storage.data).toBeUndefined()
+    expect(readDebugLog().some((l) => l.includes('quota'))).toBe(true)
+    await db.flush()
+    expect(storage.data?.length).toBeGreaterThan(0)
+  })
+
+  it('works in memory without overwriting a stored file it could not read', async () => {
+    const storage: DbFileStorage = {
+      load: () => Promise.reject(new Error('blocked')),
+      save: vi.fn(() => Promise.resolve()),
+    }
+    const db = await openDb(storage)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await db.run('INSERT INTO t VALUES(?)', ['x'])
+    await db.flush()
+    expect(await db.all('SELECT v FROM t')).toEqual([{ v: 'x' }])
+    expect(storage.save).not.toHaveBeenCalled()
+  })
+
+  it('rejects when sql.js cannot start', async () => {
+    await expect(SqlJsDatabase.open({ loadSqlJs: () => Promise.reject(new Error('no wasm')) })).rejects.toThrow('no wasm')
+  })
+})

@@ -1,0 +1,181 @@
+// sql.js (SQLite in wasm) for the browser and the tests. The whole file lives in
+// memory and is written to its storage after writes, a little later so that a
+// burst of writes costs one save, and at once when the page is hidden.
+import type { Database as SqlJsDb, SqlJsStatic, SqlValue } from 'sql.js'
+import { debugLog } from '@/framework'
+import { TaskQueue, type Database, type DbExecutor, type DbRow, type DbValue } from './database'
+import type { DbFileStorage } from './file-storage'
+
+const TAG = 'db'
+export const PERSIST_DELAY_MS = 1000
+
+export interface SqlJsOpenOptions {
+  /** Where the file is loaded from and saved to; none = memory only. */
+  storage?: DbFileStorage
+  /** Replaces the bundled sql.js loader (tests). */
+  loadSqlJs?: () => Promise<SqlJsStatic>
+  persistDelayMs?: number
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+let bundled: Promise<SqlJsStatic> | undefined
+// Kept only once it succeeds, so a failed load (a chunk that did not arrive, say)
+// is tried again by the next open. sql.js itself keeps its first init's outcome.
+function loadBundledSqlJs(): Promise<SqlJsStatic> {
+  bundled ??= import('./sqljs-loader')
+    .then((m) => m.loadSqlJs())
+    .catch((error: unknown) => {
+      bundled = undefined
+      throw error
+    })
+  return bundled
+}
+
+export class SqlJsDatabase implements Database {
+  private readonly queue = new TaskQueue()
+  private readonly saves = new TaskQueue()
+  private readonly executor: DbExecutor
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private dirty = false
+  private closed = false
+  private detach: (() => void) | undefined
+
+  static async open(options: SqlJsOpenOptions = {}): Promise<SqlJsDatabase> {
+    const SQL = await (options.loadSqlJs ?? loadBundledSqlJs)()
+    let storage = options.storage
+    let bytes: Uint8Array | undefined
+    if (storage) {
+      try {
+        bytes = await storage.load()
+      } catch (error) {
+        // Saving over a file we could not read would lose it: keep this run in memory.
+        debugLog(TAG, `stored database unreadable, using memory only: ${describe(error)}`)
+        storage = undefined
+      }
+    }
+    return new SqlJsDatabase(new SQL.Database(bytes), storage, options.persistDelayMs ?? PERSIST_DELAY_MS)
+  }
+
+  private constructor(
+    private readonly db: SqlJsDb,
+    private readonly storage: DbFileStorage | undefined,
+    private readonly persistDelayMs: number,
+  ) {
+    this.executor = {
+      run: async (sql, params) => {
+        this.exec(sql, params)
+      },
+      all: async (sql, params) => this.exec(sql, params),
+    }
+    if (storage && typeof window !== 'undefined') {
+      const onPageHide = (): void => void this.flush()
+      const onVisibility = (): void => {
+        if (document.visibilityState === 'hidden') void this.flush()
+      }
+      window.addEventListener('pagehide', onPageHide)
+      document.addEventListener('visibilitychange', onVisibility)
+      this.detach = () => {
+        window.removeEventListener('pagehide', onPageHide)
+        document.removeEventListener('visibilitychange', onVisibility)
+      }
+    }
+  }
+
+  run(sql: string, params: readonly DbValue[] = []): Promise<void> {
+    return this.queue.push(() => {
+      this.exec(sql, params)
+      this.schedulePersist()
+    })
+  }
+
+  all(sql: string, params: readonly DbValue[] = []): Promise<DbRow[]> {
+    return this.queue.push(() => this.exec(sql, params))
+  }
+
+  transaction<T>(fn: (tx: DbExecutor) => Promise<T>): Promise<T> {
+    return this.queue.push(async () => {
+      this.ensureOpen()
+      this.db.run('BEGIN')
+      try {
+        const result = await fn(this.executor)
+        this.db.run('COMMIT')
+        this.schedulePersist()
+        return result
+      } catch (error) {
+        try {
+          this.db.run('ROLLBACK')
+        } catch {
+          // SQLite had already rolled back on its own.
+        }
+        throw error
+      }
+    })
+  }
+
+  /** Saves the file now when anything changed; resolves when the save is done (or failed and was logged). */
+  flush(): Promise<void> {
+    // Exported through the queue, so never in the middle of a transaction.
+    return this.queue
+      .push(() => this.takeSnapshot())
+      .then((data) => this.saves.push(() => (data ? this.save(data) : undefined)))
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return
+    await this.flush()
+    await this.queue.push(() => {
+      this.closed = true
+      this.detach?.()
+      this.db.close()
+    })
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error('database is closed')
+  }
+
+  private exec(sql: string, params: readonly DbValue[] = []): DbRow[] {
+    this.ensureOpen()
+    const stmt = this.db.prepare(sql)
+    try {
+      stmt.bind(params as SqlValue[])
+      const rows: DbRow[] = []
+      while (stmt.step()) rows.push(stmt.getAsObject())
+      return rows
+    } finally {
+      stmt.free()
+    }
+  }
+
+  private schedulePersist(): void {
+    this.dirty = true
+    if (!this.storage || this.timer !== undefined) return
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      void this.flush()
+    }, this.persistDelayMs)
+  }
+
+  private takeSnapshot(): Uint8Array | undefined {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer)
+      this.timer = undefined
+    }
+    if (!this.dirty || !this.storage || this.closed) return undefined
+    this.dirty = false
+    return this.db.export()
+  }
+
+  private async save(data: Uint8Array): Promise<void> {
+    try {
+      await this.storage?.save(data)
+    } catch (error) {
+      // Still unsaved: the next write or page hide tries again.
+      this.dirty = true
+      debugLog(TAG, `saving the database failed: ${describe(error)}`)
+    }
+  }
+}

@@ -1,0 +1,7 @@
+export { LoadState } from './load-state'
+export { BaseController } from './base-controller'
+export { ListController } from './list-controller'
+export { PagedListController, withPagedList } from './paged-list-controller'
+export { Pager } from './pager'
+export { DedupeFilter } from './dedupe-filter'
+export { PagedLoader } from './paged-loader'

@@ -1,0 +1,22 @@
+export {
+  ScreenAdapter,
+  ScreenMetricsListener,
+  applyOrientationLock,
+  fontScale24,
+  initScreenAdaptation,
+  isTabletLayout,
+  refreshScreenAdapter,
+  scaleFont,
+  scaleWidth,
+  screenAdapterLayoutHook,
+  screenHeightTimes,
+  screenMetricsNotifier,
+  screenRecheckSuspended,
+  screenScaled,
+  tabletLayoutFlag,
+  useScreenMetrics,
+  type ScreenContext,
+  type ScreenMetricsCallback,
+  type ScreenMetricsNotifier,
+} from './screen-adapter'
+export { applyDesignUnits, fu, hu, u, type DesignUnitFactors } from './design-units'

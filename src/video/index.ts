@@ -1,0 +1,1 @@
+export { VideoFlipController, PagedVideoListController } from './video-flip-controller'

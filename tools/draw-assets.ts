@@ -1,0 +1,115 @@
+// Draws the app's own images as small SVGs and renders them to PNG with the
+// system chromium: `npx tsx tools/draw-assets.ts`. The PNGs are committed, so
+// the build needs no browser. Texts use Noto Sans CJK SC (Debian fonts-noto-cjk).
+import { mkdir } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const OUT = fileURLToPath(new URL('../public/assets/images/', import.meta.url))
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const FONT = "'Noto Sans CJK SC', 'Noto Sans', sans-serif"
+const ACCENT = '#0082DC'
+const APP_NAME = 'Tovira频'
+
+interface Asset {
+  name: string
+  width: number
+  height: number
+  svg: string
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+}
+
+// The mark: a play triangle with a news dot, on a rounded square.
+function logoMark(size: number, x = 0, y = 0): string {
+  const s = size / 256
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <defs><linearGradient id="mark" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#3BB4F6"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>
+    <rect x="8" y="8" width="240" height="240" rx="56" fill="url(#mark)"/>
+    <path d="M100 78 L184 128 L100 178 Z" fill="#fff" stroke="#fff" stroke-width="14" stroke-linejoin="round"/>
+    <circle cx="70" cy="186" r="14" fill="#fff" opacity="0.85"/>
+  </g>`
+}
+
+function back(color: string): string {
+  return svg(72, 72, `<path d="M44 14 L22 36 L44 58" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`)
+}
+
+function more(color: string): string {
+  return svg(72, 72, [14, 36, 58].map((cx) => `<circle cx="${cx}" cy="36" r="6" fill="${color}"/>`).join(''))
+}
+
+function wordmark(color: string): string {
+  return svg(640, 200, `<text x="320" y="136" text-anchor="middle" font-family="${FONT}" font-size="112" font-weight="700"
+    letter-spacing="4" fill="${color}">${APP_NAME}</text>`)
+}
+
+const empty = svg(320, 320, `
+  <ellipse cx="160" cy="270" rx="120" ry="14" fill="#EEF1F5"/>
+  <path d="M70 150 L100 96 H220 L250 150 Z" fill="#E3E8EF"/>
+  <rect x="70" y="150" width="180" height="106" rx="10" fill="#EDF1F6" stroke="#D5DCE6" stroke-width="4"/>
+  <path d="M70 150 H130 Q134 178 160 178 Q186 178 190 150 H250" fill="none" stroke="#D5DCE6" stroke-width="4"/>
+  <path d="M160 36 V70 M118 50 L132 76 M202 50 L188 76" stroke="#C9D2DE" stroke-width="6" stroke-linecap="round"/>`)
+
+const error = svg(566, 566, `
+  <ellipse cx="283" cy="470" rx="200" ry="22" fill="#EEF1F5"/>
+  <path d="M170 380 Q96 380 96 306 Q96 240 166 232 Q180 150 270 146 Q348 144 376 214 Q470 212 470 300 Q470 380 392 380 Z"
+    fill="#EDF1F6" stroke="#D5DCE6" stroke-width="6"/>
+  <path d="M214 292 Q283 240 352 292" fill="none" stroke="#B8C3D1" stroke-width="14" stroke-linecap="round"/>
+  <path d="M246 322 Q283 296 320 322" fill="none" stroke="#B8C3D1" stroke-width="14" stroke-linecap="round"/>
+  <circle cx="283" cy="350" r="10" fill="#B8C3D1"/>
+  <circle cx="402" cy="386" r="40" fill="${ACCENT}"/>
+  <path d="M386 370 L418 402 M418 370 L386 402" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)
+
+const splash = svg(750, 1334, `
+  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#EAF6FF"/><stop offset="0.55" stop-color="#CDE9FC"/><stop offset="1" stop-color="#8FCBF4"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#sky)"/>
+  <circle cx="640" cy="180" r="220" fill="#fff" opacity="0.25"/>
+  <circle cx="90" cy="1180" r="260" fill="#fff" opacity="0.18"/>
+  ${logoMark(180, 285, 420)}
+  <text x="375" y="700" text-anchor="middle" font-family="${FONT}" font-size="64" font-weight="700" letter-spacing="4" fill="#0B4F85">${APP_NAME}</text>
+  <text x="375" y="760" text-anchor="middle" font-family="${FONT}" font-size="28" letter-spacing="8" fill="#3C7FB3">看新闻 · 刷视频 · 追直播</text>`)
+
+const assets: Asset[] = [
+  { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
+  { name: 'icon_app_bar_back_white.png', width: 72, height: 72, svg: back('#FFFFFF') },
+  { name: 'icon_app_bar_more.png', width: 72, height: 72, svg: more('#1A1A1A') },
+  { name: 'icon_app_bar_more_white.png', width: 72, height: 72, svg: more('#FFFFFF') },
+  { name: 'icon_empty.png', width: 320, height: 320, svg: empty },
+  { name: 'icon_error.png', width: 566, height: 566, svg: error },
+  { name: 'icon_loading.png', width: 640, height: 200, svg: wordmark('#D0D5DC') },
+  { name: 'icon_loading_white.png', width: 640, height: 200, svg: wordmark('#FFFFFF') },
+  { name: 'img_splash.png', width: 750, height: 1334, svg: splash },
+  { name: 'logo.png', width: 256, height: 256, svg: svg(256, 256, logoMark(256)) },
+]
+
+async function main(): Promise<void> {
+  await mkdir(OUT, { recursive: true })
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 })
+    for (const asset of assets) {
+      await page.setViewportSize({ width: Math.max(asset.width, 100), height: Math.max(asset.height, 100) })
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent"><div id="art" style="width:${asset.width}px;height:${asset.height}px;line-height:0">${asset.svg}</div></body></html>`,
+      )
+      await page.evaluate(() => document.fonts.ready)
+      await page.locator('#art').screenshot({ path: `${OUT}${asset.name}`, omitBackground: true })
+      console.log(`${asset.name} ${asset.width}×${asset.height}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
