@@ -11,6 +11,14 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
-  optimizeDeps: { include: ['vant/es'] },
-  server: { host: '127.0.0.1' },
+  optimizeDeps: {
+    include: [
+      'vant/es',
+      ...['button', 'cell', 'dialog', 'image', 'loading', 'toast', 'icon', 'popup', 'nav-bar', 'empty', 'tabs', 'tab', 'pull-refresh', 'list'].map(
+        (name) => `vant/es/${name}/style/index`,
+      ),
+    ],
+  },
+  // The stand-in answers the service's interfaces: run `npm start` beside `vite`.
+  server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },
 })

@@ -1,11 +1,17 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { debugLog } from '@/framework'
+import { WebViewStorage } from '@/platform/webview-storage'
+import type { SessionPort } from '@/service/auth'
+import type { ApiResult } from '@/service/http'
+import { CacheKeys, removePrefsKey } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
+import { ensureAccessToken, fetchSilenceToken, goToLogin, loginWithSilenceToken } from './session'
 import { UserModel } from './user-model'
 
 type LoginListener = () => void
 
 /** The session: the current user, the member counters and the login listeners. */
-export class UserService extends BaseController {
+export class UserService extends BaseController implements SessionPort {
   private busy = false
   readonly currentUser: ShallowRef<UserModel> = shallowRef(UserModel.empty)
   readonly pointsCount = shallowRef<number | null>(null)
@@ -32,6 +38,45 @@ export class UserService extends BaseController {
   }
 
   protected notifyLoginListeners(): void {
-    for (const listener of [...this.loginListeners]) listener()
+    for (const listener of [...this.loginListeners]) {
+      try {
+        listener()
+      } catch (error) {
+        debugLog('UserService', `login listener failed: ${String(error)}`)
+      }
+    }
+  }
+
+  fetchSilenceToken(silent: boolean): Promise<string> {
+    return fetchSilenceToken(this, silent)
+  }
+
+  loginWithSilenceToken(silenceToken: string): Promise<ApiResult<string>> {
+    return loginWithSilenceToken(silenceToken)
+  }
+
+  goToLogin(force: boolean): Promise<boolean | undefined> {
+    return goToLogin(this, force)
+  }
+
+  /** Ends the session on this device: tokens, stored user and counters go. */
+  async logout(): Promise<void> {
+    await Promise.all([
+      removePrefsKey(CacheKeys.accessToken),
+      removePrefsKey(CacheKeys.userInfo),
+      removePrefsKey(CacheKeys.appToken),
+    ])
+    void ensureAccessToken(this, true)
+    try {
+      await WebViewStorage.clearCookiesAndStorage()
+    } catch (error) {
+      debugLog('UserService', `web page storage not cleared: ${String(error)}`)
+    }
+    this.currentUser.value = UserModel.empty
+    this.pointsCount.value = null
+    this.newsTipCount.value = null
+    this.visitCount.value = 0
+    this.commentCount.value = 0
+    this.notifyLoginListeners()
   }
 }

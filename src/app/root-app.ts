@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { isDevToolsEnabled } from '@/service/env'
+import { readPrefsValue, writePrefsString } from '@/service/prefs'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
 import { AppRoutes, notFoundRoute } from './routes'
@@ -37,5 +38,10 @@ function applyAppFont(): void {
 
 // Developer builds let the browser console and e2e tests reach the navigator.
 function exposeDevHook(nav: Navigator): void {
-  ;(window as unknown as Record<string, unknown>).__tvrx = { navigator: nav, container, readDebugLog }
+  ;(window as unknown as Record<string, unknown>).__tvrx = {
+    navigator: nav,
+    container,
+    readDebugLog,
+    prefs: { read: readPrefsValue, writeString: writePrefsString },
+  }
 }

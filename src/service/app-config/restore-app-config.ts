@@ -1,5 +1,5 @@
 import { debugLog } from '@/framework/debug-log'
-import { CacheKeys, hasPrefsKey, readPrefsJson } from '@/service/prefs'
+import { CacheKeys, readPrefsValue } from '@/service/prefs'
 import { AppConfig } from './app-config'
 import type { AppConfigStore } from './app-config-store'
 
@@ -9,8 +9,7 @@ import type { AppConfigStore } from './app-config-store'
  * by the key-value store itself) and the store keeps its initial value.
  */
 export async function restoreAppConfig(store: AppConfigStore): Promise<void> {
-  if (!hasPrefsKey(CacheKeys.appConfig)) return
-  const json = readPrefsJson(CacheKeys.appConfig)
+  const json = readPrefsValue(CacheKeys.appConfig)
   if (json === undefined) return
   try {
     store.set(AppConfig.fromJson(json))

@@ -58,7 +58,7 @@ describe('stored environment', () => {
     ['release', 'release', 'release', 'release', true],
     ['test', 'test', 'test', 'test', false],
     ['dev', 'dev', 'dev', 'dev', false],
-    // The switch never stores these; they talk to release but keep the tools to set it right.
+    // The switch never stores these: they run on release, so without the tools.
     ['other case', 'Test', 'Test', 'release', false],
     ['upper case', 'DEV', 'DEV', 'release', false],
     ['other word', 'prod', 'prod', 'release', false],
@@ -67,7 +67,7 @@ describe('stored environment', () => {
     expect(storedEnvName()).toBe(name)
     expect(currentEnv().name).toBe(env)
     expect(isReleaseEnv()).toBe(release)
-    expect(isDevToolsEnabled()).toBe(!release)
+    expect(isDevToolsEnabled()).toBe(env !== 'release')
   })
 
   it('is release when the stored value is not text or the store is not open', async () => {

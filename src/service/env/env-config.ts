@@ -244,7 +244,8 @@ export function isReleaseEnv(): boolean {
 
 /** Developer tools (debug overlay, request mock, debug page) exist only outside release. */
 export function isDevToolsEnabled(): boolean {
-  return !isReleaseEnv()
+  // Only where dev or test is really in use: an unknown stored name runs on release.
+  return currentEnv() !== EnvConfig.Release
 }
 
 /** Tests only: build the environments again, from the given settings or the build's. */

@@ -7,6 +7,7 @@ export {
   readPrefsNumber,
   readPrefsStringList,
   readPrefsJson,
+  readPrefsValue,
   writePrefsString,
   writePrefsBool,
   writePrefsNumber,

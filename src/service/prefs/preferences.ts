@@ -267,6 +267,13 @@ export function readPrefsJson(key: string): Record<string, unknown> | undefined 
   return readKind<Record<string, unknown> | undefined>(key, undefined, isJsonObject)
 }
 
+/** The stored value as decoded JSON of any kind; undefined when absent or undecodable. */
+export function readPrefsValue(key: string): unknown {
+  if (!store) return undefined
+  const value = store.read(key)
+  return value === ABSENT ? undefined : value
+}
+
 export function hasPrefsKey(key: string): boolean {
   return store?.values.has(key) ?? false
 }

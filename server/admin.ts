@@ -1,0 +1,71 @@
+import { FaultError, parseFault } from './faults'
+import type { RequestFilter } from './request-log'
+import { json } from './reply'
+import type { StandInCore } from './stand-in'
+import type { Query, Route, RouteContext } from './types'
+
+function one(query: Query, key: string): string | undefined {
+  const value = query[key]
+  return Array.isArray(value) ? value[0] : value
+}
+
+/**
+ * The stand-in's own endpoints for tests. Each acts within the caller's x-test-id when it sends
+ * one (faults then match only that test's requests, reset clears only that test), and on
+ * everything when it sends none.
+ */
+export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
+  const scope = (ctx: RouteContext) => ctx.testId ?? undefined
+  return [
+    { method: 'GET', path: '/__admin/health', handle: () => json({ ok: true }) },
+    {
+      method: 'POST',
+      path: '/__admin/faults',
+      handle(ctx) {
+        try {
+          const inputs = Array.isArray(ctx.body) ? ctx.body : [ctx.body]
+          // Check all before storing any, so a bad list changes nothing.
+          const parsed = inputs.map((input) => parseFault(input))
+          const faults = parsed.map((fault) => core.faults.add(fault, ctx.testId))
+          return json(Array.isArray(ctx.body) ? { faults } : { fault: faults[0] })
+        } catch (error) {
+          if (error instanceof FaultError) return json({ error: error.message }, 400)
+          throw error
+        }
+      },
+    },
+    { method: 'GET', path: '/__admin/faults', handle: (ctx) => json({ faults: core.faults.list(scope(ctx)) }) },
+    {
+      method: 'DELETE',
+      path: '/__admin/faults',
+      handle(ctx) {
+        core.faults.clear(scope(ctx))
+        return json({ ok: true })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__admin/reset',
+      handle(ctx) {
+        core.reset(scope(ctx))
+        return json({ ok: true })
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__admin/requests',
+      handle(ctx) {
+        const filter: RequestFilter = { testId: scope(ctx) }
+        const path = one(ctx.query, 'path')
+        const iface = one(ctx.query, 'iface')
+        const env = one(ctx.query, 'env')
+        const method = one(ctx.query, 'method')
+        if (path !== undefined) filter.path = path
+        if (iface !== undefined) filter.iface = iface
+        if (env !== undefined) filter.env = env
+        if (method !== undefined) filter.method = method
+        return json({ requests: core.log.list(filter) })
+      },
+    },
+  ]
+}

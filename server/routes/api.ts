@@ -1,0 +1,76 @@
+import { fixture } from '../fixtures'
+import { fail, ok } from '../reply'
+import type { Query, ServiceContext, ServiceRoute } from '../types'
+import { issuedTokens, issueToken } from './tokens'
+
+interface Protocol {
+  id: number
+  title: string
+  content: string
+  updated_at: string
+}
+
+function queryText(query: Query, key: string): string | undefined {
+  const value = query[key]
+  return Array.isArray(value) ? value[0] : value
+}
+
+function bodyField(ctx: ServiceContext, key: string): unknown {
+  const body = ctx.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined
+}
+
+function protocols(ctx: ServiceContext): Protocol[] {
+  return fixture<{ list: Protocol[] }>('protocols', ctx.env).list
+}
+
+/** The content interface: envelope answers. */
+export const apiRoutes: ServiceRoute[] = [
+  {
+    method: 'POST',
+    path: '/api/appconf/index/config',
+    handle: (ctx) => ok(fixture('index-config', ctx.env)),
+  },
+  {
+    method: 'POST',
+    path: '/api/appconf/protocol/list',
+    handle(ctx) {
+      const ids = bodyField(ctx, 'ids')
+      const wanted = Array.isArray(ids) ? new Set(ids.filter((id) => id !== null).map(Number)) : null
+      const withUpdatedAt = Number(bodyField(ctx, 'with_updated_at')) === 1
+      const list = protocols(ctx)
+        .filter((p) => wanted === null || wanted.has(p.id))
+        .map(({ updated_at, ...rest }) => (withUpdatedAt ? { ...rest, updated_at } : rest))
+      return ok({ list })
+    },
+  },
+  {
+    method: ['GET', 'POST'],
+    path: '/api/appconf/protocol',
+    handle(ctx) {
+      const id = Number(queryText(ctx.query, 'id') ?? bodyField(ctx, 'id'))
+      const protocol = protocols(ctx).find((p) => p.id === id)
+      return protocol ? ok(protocol) : fail(404, '协议不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/appconf/version/newest',
+    handle: (ctx) => ok(fixture('version-newest', ctx.env)),
+  },
+  {
+    method: 'POST',
+    path: '/api/appconf/share/icon/list',
+    handle: (ctx) => ok(fixture('share-icons', ctx.env)),
+  },
+  {
+    method: 'POST',
+    path: '/api/app/login',
+    handle(ctx) {
+      const silence = queryText(ctx.query, 'silence_token') ?? ''
+      const issued = issuedTokens(ctx.state, 'silence')
+      if (!issued.delete(silence)) return fail(401, 'silence_token 无效或已使用')
+      return ok({ app_token: issueToken(ctx.state, 'app') })
+    },
+  },
+]

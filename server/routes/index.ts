@@ -1,0 +1,19 @@
+import type { Iface, ServiceRoute } from '../types'
+import { adRoutes } from './ad'
+import { apiRoutes } from './api'
+import { biRoutes } from './bi'
+import { logRoutes } from './log'
+import { staticRoutes } from './static'
+import { ucRoutes } from './uc'
+import { webRoutes } from './web'
+
+/** The routes of each interface, as every stand-in starts with them. */
+export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
+  api: apiRoutes,
+  uc: ucRoutes,
+  static: staticRoutes,
+  web: webRoutes,
+  bi: biRoutes,
+  log: logRoutes,
+  ad: adRoutes,
+}

@@ -1,0 +1,74 @@
+import { fixture } from '../fixtures'
+import { escapeHtml, html } from '../reply'
+import type { Query, ServiceContext, ServiceRoute } from '../types'
+
+interface WebPage {
+  title: string
+  /** Fixture HTML, written by us, put into the page as it stands. */
+  body: string
+}
+
+interface WebPages {
+  posts: Record<string, WebPage>
+  topics: Record<string, WebPage>
+  /** Other pages by path (with the trailing "/"). */
+  pages: Record<string, WebPage>
+}
+
+function queryText(query: Query, key: string): string {
+  const value = query[key]
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+export function renderPage(page: WebPage): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(page.title)}</title>
+<style>body{margin:0;padding:16px;font:16px/1.6 -apple-system,"PingFang SC",sans-serif;color:#333}h1{font-size:20px;color:#1a1a1a}</style>
+</head>
+<body>
+<h1>${escapeHtml(page.title)}</h1>
+<main>${page.body}</main>
+</body>
+</html>
+`
+}
+
+function answer(page: WebPage | undefined) {
+  return page ? html(renderPage(page)) : html(renderPage({ title: '页面不存在', body: '<p>您访问的页面不存在。</p>' }), 404)
+}
+
+function pages(ctx: ServiceContext): WebPages {
+  return fixture<WebPages>('web-pages', ctx.env)
+}
+
+function own<T>(map: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined
+}
+
+/** The service's web pages that the in-app web view opens. */
+export const webRoutes: ServiceRoute[] = [
+  {
+    method: 'GET',
+    path: '/app/agreement/*',
+    handle(ctx) {
+      const id = Number(queryText(ctx.query, 'id'))
+      const protocol = fixture<{ list: { id: number; title: string; content: string }[] }>('protocols', ctx.env)
+        .list.find((p) => p.id === id)
+      return answer(protocol && { title: protocol.title, body: protocol.content })
+    },
+  },
+  { method: 'GET', path: '/app/post/*', handle: (ctx) => answer(own(pages(ctx).posts, queryText(ctx.query, 'k'))) },
+  { method: 'GET', path: '/app/topic/*', handle: (ctx) => answer(own(pages(ctx).topics, queryText(ctx.query, 'node_id'))) },
+  {
+    method: 'GET',
+    path: '/app/*',
+    handle(ctx) {
+      const path = ctx.path.endsWith('/') ? ctx.path : `${ctx.path}/`
+      return answer(own(pages(ctx).pages, path))
+    },
+  },
+]

@@ -1,0 +1,83 @@
+// The session's token calls: the user-centre access token, the silence token and
+// its exchange for the content interface's app token, and the road to "/login".
+import { navigator } from '@/framework'
+import { accessTokenHeaders, appTokenHeaders, handleApiError, isSessionEnding, isSessionRefused, readAccessToken } from '@/service/auth'
+import { ApiPaths } from '@/service/env'
+import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
+import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
+import { translate } from '@/ui/texts'
+import type { UserService } from './user-service'
+
+function textField(data: unknown, key: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined
+  const value = (data as Record<string, unknown>)[key]
+  return typeof value === 'string' ? value : undefined
+}
+
+let pendingAccessToken: Promise<boolean> | null = null
+
+/**
+ * True when an access token is held (unless forced) or a new one was fetched and
+ * stored. A refusal met while a refused session is already being ended neither
+ * starts nor waits for another end: that end is the one waiting on this call.
+ */
+export function ensureAccessToken(user: UserService, force = false): Promise<boolean> {
+  if (!force && readAccessToken() !== '') return Promise.resolve(true)
+  pendingAccessToken ??= fetchAccessToken(user).finally(() => {
+    pendingAccessToken = null
+  })
+  return pendingAccessToken
+}
+
+async function fetchAccessToken(user: UserService): Promise<boolean> {
+  const result = await runApiCall(async () => {
+    const data = await ApiClient.instance.get(ApiPaths.ucAccessToken, { query: {}, options: { headers: accessTokenHeaders() } })
+    const token = textField(data, 'access_token')
+    if (token === undefined || token === '') throw illegalResponseError()
+    return token
+  })
+  if (result.isCompleted && result.data !== undefined) {
+    writeCache(CacheKeys.accessToken, result.data, CacheLifetimes.accessToken)
+    return true
+  }
+  if (!(isSessionEnding() && isSessionRefused(result))) {
+    await handleApiError(user, result, { customText: translate('LOGIN_ERROR') })
+  }
+  return false
+}
+
+/** Opens "/login" once an access token is held; its answer, or nothing. */
+export async function goToLogin(user: UserService, force = false): Promise<boolean | undefined> {
+  if (!(await ensureAccessToken(user, force))) return undefined
+  const answer = await navigator.toNamed<boolean>('/login')
+  return answer === true
+}
+
+/** The silence token of the current access token, "" on failure. */
+export async function fetchSilenceToken(user: UserService, silent: boolean): Promise<string> {
+  const result = await runApiCall(async () =>
+    textField(
+      await ApiClient.instance.get(ApiPaths.ucSilenceToken, { query: {}, options: { headers: accessTokenHeaders() } }),
+      'silence_token',
+    ),
+  )
+  if (result.isCompleted) return result.data ?? ''
+  if (!silent) {
+    const loggedIn = await handleApiError(user, result, { customText: translate('LOGIN_ERROR_SERVER_ERROR') })
+    if (loggedIn === true) return fetchSilenceToken(user, true)
+  }
+  return ''
+}
+
+/** Exchanges a silence token; an answer without "app_token" is an unreadable answer. */
+export function loginWithSilenceToken(silenceToken: string): Promise<ApiResult<string>> {
+  return runApiCall(async () => {
+    const data = await ApiClient.instance.post(ApiPaths.appLogin, {
+      query: { silence_token: silenceToken },
+      options: { headers: appTokenHeaders() },
+    })
+    const token = textField(data, 'app_token')
+    if (token === undefined) throw illegalResponseError()
+    return token
+  })
+}

@@ -1,0 +1,45 @@
+import { translate } from '@/ui/texts'
+import { ToastHolder, ToastType } from './toast-queue'
+
+export const TOAST_DISPLAY_MS = 2000
+export const TOAST_FADE_MS = 350
+export const LOADING_MAX_MS = 10000
+
+/**
+ * True from `showLoading` until `hideLoading` or `showToast`. The box may
+ * have timed out meanwhile; the flag still holds, so a later `showLoading`
+ * shows nothing until the loading toast has been switched off.
+ */
+export let loadingShown = false
+
+/** Dismisses the toast on screen and every queued one. */
+export function dismissToast(): void {
+  ToastHolder.instance.queue.dismissAll()
+}
+
+/** Shows the text now, replacing whatever toast is on screen or queued. */
+export function showToast(text: string): void {
+  dismissToast()
+  loadingShown = false
+  ToastHolder.instance.queue.add({ text, type: ToastType.NORAML }, TOAST_DISPLAY_MS, TOAST_FADE_MS)
+}
+
+export function setLoadingToast(on: boolean, text?: string): void {
+  const shown = text ?? translate('LOADING')
+  if (on === loadingShown) return
+  loadingShown = on
+  if (on) {
+    // Not emptied first: a text toast on screen finishes before the box shows.
+    ToastHolder.instance.queue.add({ text: shown, type: ToastType.LOADING }, LOADING_MAX_MS, TOAST_FADE_MS)
+  } else {
+    dismissToast()
+  }
+}
+
+export function showLoading(text?: string): void {
+  setLoadingToast(true, text)
+}
+
+export function hideLoading(): void {
+  setLoadingToast(false)
+}
