@@ -1,17 +1,22 @@
 // The session's token calls: the user-centre access token, the silence token and
 // its exchange for the content interface's app token, and the road to "/login".
-import { navigator } from '@/framework'
+import { container, navigator } from '@/framework'
 import { accessTokenHeaders, appTokenHeaders, handleApiError, isSessionEnding, isSessionRefused, readAccessToken } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
 import { translate } from '@/ui/texts'
-import type { UserService } from './user-service'
+import { UserService } from './user-service'
 
 function textField(data: unknown, key: string): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined
   const value = (data as Record<string, unknown>)[key]
   return typeof value === 'string' ? value : undefined
+}
+
+/** The session service of the run. */
+export function findUserService(): UserService {
+  return container.find(UserService)
 }
 
 let pendingAccessToken: Promise<boolean> | null = null

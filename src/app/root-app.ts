@@ -3,8 +3,12 @@ import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { isDevToolsEnabled } from '@/service/env'
 import { readPrefsValue, writePrefsString } from '@/service/prefs'
+import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
+import { h } from 'vue'
+import { ApiClient } from '@/service/http'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
+import { appRouteObserver, launchRouteObserver, pageTrackObserver, routeStackRecorder, wakeLockRouteObserver } from './observers'
 import { AppRoutes, notFoundRoute } from './routes'
 
 export const APP_TITLE = 'Tovira频'
@@ -22,6 +26,11 @@ export function setUpRootApp(nav: Navigator): void {
   initialBinding = new InitialBinding()
   initialBinding.dependencies()
   nav.setRoutes(AppRoutes, notFoundRoute)
+  nav.addObserver(routeStackRecorder)
+  nav.addObserver(pageTrackObserver)
+  nav.addObserver(launchRouteObserver)
+  nav.addObserver(wakeLockRouteObserver)
+  nav.addObserver(appRouteObserver)
   nav.attachHistory(window)
   installAppShellEvents(nav)
   if (isDevToolsEnabled()) exposeDevHook(nav)
@@ -43,5 +52,8 @@ function exposeDevHook(nav: Navigator): void {
     container,
     readDebugLog,
     prefs: { read: readPrefsValue, writeString: writePrefsString },
+    feedback: { showToast, showLoading, hideLoading, showConfirmDialog, showBottomPopup, guardRepeatTap },
+    h,
+    apiClient: () => ApiClient.instance,
   }
 }

@@ -54,7 +54,7 @@ describe('ApiClient requests', () => {
     ['HTTP 401 with an envelope', { status: 401, statusText: 'Unauthorized', data: { errcode: 0, errmessage: 'ok' } }, { code: 401, message: 'Unauthorized' }],
     ['HTTP 500', { status: 500, statusText: 'Internal Server Error', data: 'x' }, { code: 500, message: 'Internal Server Error' }],
     ['time-out', failWith(new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT)), { code: -1, message: 'T:TIMEOUT_RESPONSE' }],
-    ['no connection', failWith(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), { code: -1, message: 'Network Error' }],
+    ['no connection', failWith(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), { code: -1, message: 'T:SERVE_ERROR_NOT_CONNECT' }],
   ])('post: %s', async (_, reply, expected) => {
     const { client } = clientWith(reply)
     expect(await outcome(client.post('/api/app/x', { data: { a: 1 } }))).toEqual(expected)

@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios'
+import { Capacitor } from '@capacitor/core'
 import { currentEnv, isReleaseEnv } from '@/service/env'
 import { unwrapResponse, type ResponseLike } from './envelope'
 import {
@@ -43,9 +44,20 @@ export interface ApiClientOptions {
   release: boolean
   /** Replaces the network, for tests. */
   adapter?: AxiosAdapter
+  /** 10 s unless given (tests). */
+  timeoutMs?: number
 }
 
 /** The one HTTP client of the content and user-centre interfaces. */
+// Page code may not set these in a browser (Chromium refuses them and logs an
+// error per request); on devices Capacitor's native HTTP sends them.
+const BROWSER_REFUSED_HEADERS = ['user-agent', 'referer']
+
+const browserAdapter: AxiosAdapter = (config) => {
+  for (const name of BROWSER_REFUSED_HEADERS) config.headers.delete(name)
+  return axios.getAdapter(['xhr', 'fetch'])(config)
+}
+
 export class ApiClient {
   private static held: ApiClient | undefined
 
@@ -65,12 +77,12 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this.transport = axios.create({
       baseURL: options.baseUrl,
-      timeout: TIMEOUT_MS,
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
       // Every answer with a status reaches the envelope check.
       validateStatus: (status) => status >= 1,
       responseType: 'json',
       transitional: { clarifyTimeoutError: true },
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      adapter: options.adapter ?? (Capacitor.isNativePlatform() ? undefined : browserAdapter),
     })
     this.interceptors = [
       ...(options.release ? [] : [new MockInterceptor()]),

@@ -70,7 +70,7 @@ describe('mapTransportError', () => {
     [TransportFailureKind.receiveTimeout, NetworkError, 'T:TIMEOUT_RESPONSE'],
     [TransportFailureKind.cancel, NetworkError, 'T:CANCEL_REQUEST'],
     [TransportFailureKind.unknown, NetworkError, 'T:SERVE_ERROR_NOT_CONNECT'],
-    [TransportFailureKind.connectionError, ApiError, 'socket closed'],
+    [TransportFailureKind.connectionError, NetworkError, 'T:SERVE_ERROR_NOT_CONNECT'],
     [TransportFailureKind.badCertificate, ApiError, 'socket closed'],
   ])('%s → code -1', (kind, kindClass, message) => {
     const error = mapTransportError({ kind, message: 'socket closed' })
@@ -107,8 +107,8 @@ describe('toApiError', () => {
     ['time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT), -1, 'T:TIMEOUT_RESPONSE'],
     ['cancel', new CanceledError(), -1, 'T:CANCEL_REQUEST'],
     ['browser abort', new AxiosError('Request aborted', AxiosError.ECONNABORTED), -1, 'T:CANCEL_REQUEST'],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), -1, 'Network Error'],
-    ['refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), -1, 'connect ECONNREFUSED'],
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), -1, 'T:SERVE_ERROR_NOT_CONNECT'],
+    ['refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), -1, 'T:SERVE_ERROR_NOT_CONNECT'],
     ['bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED'), -1, 'certificate has expired'],
     ['bad response', new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, undefined, undefined, response(401)), 401, 'T:SERVE_ERROR_401'],
     ['unclassified transport failure', new AxiosError('odd', AxiosError.ERR_BAD_OPTION), -1, 'T:SERVE_ERROR_NOT_CONNECT'],

@@ -79,8 +79,10 @@ export function mapTransportError(failure: TransportFailure): ApiError {
     case TransportFailureKind.badResponse:
       return badResponseError(failure.response)
     case TransportFailureKind.badCertificate:
-    case TransportFailureKind.connectionError:
       return new ApiError({ code: -1, message: failure.message })
+    // The browser says no more than "Network Error"; the user gets the no-connection text.
+    case TransportFailureKind.connectionError:
+      return networkError('SERVE_ERROR_NOT_CONNECT')
     case TransportFailureKind.unknown:
       return networkError('SERVE_ERROR_NOT_CONNECT')
   }

@@ -20,6 +20,7 @@ export interface ToastEntry {
   readonly spec: ToastSpec
   readonly displayMs: number
   readonly fadeMs: number
+  readonly onExpired?: () => void
 }
 
 /**
@@ -36,8 +37,9 @@ export class ToastQueue {
   private timers: ReturnType<typeof setTimeout>[] = []
   private nextId = 1
 
-  add(spec: ToastSpec, displayMs: number, fadeMs: number): void {
-    this.pending.push({ id: this.nextId++, spec, displayMs, fadeMs })
+  /** `onExpired` runs when the entry leaves by its own time, not when dismissed. */
+  add(spec: ToastSpec, displayMs: number, fadeMs: number, onExpired?: () => void): void {
+    this.pending.push({ id: this.nextId++, spec, displayMs, fadeMs, onExpired })
     if (!this.current.value) this.showNext()
   }
 
@@ -64,6 +66,7 @@ export class ToastQueue {
       setTimeout(() => {
         this.timers = []
         this.current.value = null
+        entry.onExpired?.()
         this.showNext()
       }, shownFor + entry.fadeMs),
     ]

@@ -122,15 +122,11 @@ describe('showLoading and hideLoading', () => {
     expect(onScreen()?.text).toBe('hello')
   })
 
-  it('times out after 10 s but stays on: showLoading shows nothing until hideLoading', async () => {
+  it('times out after 10 s and switches off, so a later showLoading shows again', async () => {
     showLoading('busy')
     await after(350 + 10000 + 350)
     expect(onScreen()).toBeNull()
-    expect(loadingShown).toBe(true)
-    showLoading('again')
-    await after(0)
-    expect(onScreen()).toBeNull()
-    hideLoading()
+    expect(loadingShown).toBe(false)
     showLoading('again')
     await after(0)
     expect(onScreen()?.text).toBe('again')

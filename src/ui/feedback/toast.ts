@@ -5,11 +5,7 @@ export const TOAST_DISPLAY_MS = 2000
 export const TOAST_FADE_MS = 350
 export const LOADING_MAX_MS = 10000
 
-/**
- * True from `showLoading` until `hideLoading` or `showToast`. The box may
- * have timed out meanwhile; the flag still holds, so a later `showLoading`
- * shows nothing until the loading toast has been switched off.
- */
+/** True from `showLoading` until `hideLoading`, `showToast` or the box's 10 s run out. */
 export let loadingShown = false
 
 /** Dismisses the toast on screen and every queued one. */
@@ -30,7 +26,10 @@ export function setLoadingToast(on: boolean, text?: string): void {
   loadingShown = on
   if (on) {
     // Not emptied first: a text toast on screen finishes before the box shows.
-    ToastHolder.instance.queue.add({ text: shown, type: ToastType.LOADING }, LOADING_MAX_MS, TOAST_FADE_MS)
+    // When the box runs out by itself the flag must clear too, or no later showLoading would show.
+    ToastHolder.instance.queue.add({ text: shown, type: ToastType.LOADING }, LOADING_MAX_MS, TOAST_FADE_MS, () => {
+      loadingShown = false
+    })
   } else {
     dismissToast()
   }

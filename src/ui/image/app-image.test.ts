@@ -9,6 +9,7 @@ import {
   setImageLoadingView,
   setImageRequestHeaders,
 } from './index'
+import { setDeferOffScreenImages } from './image-settings'
 
 // happy-dom reports every <img> as complete; make loads wait for their events.
 Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => false })
@@ -26,6 +27,8 @@ async function fireOnImg(wrapper: ReturnType<typeof mount>, type: 'load' | 'erro
 }
 
 beforeEach(() => {
+  // happy-dom has no layout; the deferral of off-screen pictures is shown in the browser.
+  setDeferOffScreenImages(false)
   installDefaultImageViews()
   setImageRequestHeaders({})
 })

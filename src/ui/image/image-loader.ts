@@ -24,7 +24,8 @@ function fetchInit(headers: Readonly<Record<string, string>>, signal: AbortSigna
  * apart. The caller wires onLoad/onError to the <img> that shows `src`, keyed by
  * `loadKey` so every attempt is a fresh element.
  */
-export function useImageLoader(source: () => string) {
+/** `enabled` holds the load back until it answers true (pictures far off screen). */
+export function useImageLoader(source: () => string, enabled: () => boolean = () => true) {
   const state = ref<ImageLoadState>(ImageLoadState.loading)
   const src = ref('')
   const attempt = ref(0)
@@ -98,7 +99,7 @@ export function useImageLoader(source: () => string) {
     attempt.value = 0
     state.value = ImageLoadState.loading
     src.value = ''
-    if (source()) begin()
+    if (source() && enabled()) begin()
   }
 
   /** Handler of the <img> load event; gives the decoded picture's size. */
@@ -113,7 +114,7 @@ export function useImageLoader(source: () => string) {
     if (state.value === ImageLoadState.loading) fail()
   }
 
-  watch(source, start, { immediate: true })
+  watch([source, enabled], start, { immediate: true })
   onBeforeUnmount(cancel)
 
   return {

@@ -63,3 +63,14 @@ export function assetUrl(source: string): string {
   const base = import.meta.env.BASE_URL || '/'
   return `${base.endsWith('/') ? base : `${base}/`}${source.replace(/^\/+/, '')}`
 }
+
+let deferOffScreen = true
+
+/** Whether pictures far off screen wait until they come near it (on unless turned off). */
+export function setDeferOffScreenImages(on: boolean): void {
+  deferOffScreen = on
+}
+
+export function defersOffScreenImages(): boolean {
+  return deferOffScreen
+}
