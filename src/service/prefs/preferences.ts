@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { debugLog } from '@/framework/debug-log'
 import { createCacheEntry, isCacheEntryExpired, parseCacheEntry } from './cache-entry'
+import { SECRET_KEYS, secureBackend, type PlatformBackend } from './secure-keys'
 
 const TAG = 'prefs'
 // Key format of the plug-in's web implementation (default group), so that values
@@ -61,6 +62,8 @@ class Store implements PrefsStore {
   constructor(
     readonly values: Map<string, string>,
     readonly persistent: boolean,
+    /** Holds the secret keys instead of Preferences, where the device has one. */
+    private readonly secure: PlatformBackend | null = null,
   ) {}
 
   read(key: string): unknown {
@@ -163,7 +166,10 @@ class Store implements PrefsStore {
       await Promise.all(
         batch.map(async ([key, write]) => {
           try {
-            if (write.value === null) await Preferences.remove({ key })
+            if (this.secure && SECRET_KEYS.has(key)) {
+              if (write.value === null) await this.secure.remove(key)
+              else await this.secure.set(key, write.value)
+            } else if (write.value === null) await Preferences.remove({ key })
             else await Preferences.set({ key, value: write.value })
             if (this.pending.get(key)?.gen === write.gen) this.pending.delete(key)
           } catch (error) {
@@ -197,11 +203,37 @@ async function openStore(): Promise<Store> {
     )
     const values = new Map<string, string>()
     for (const [key, value] of loaded) if (typeof value === 'string') values.set(key, value)
-    return new Store(values, true)
+    const secure = await openSecureStore(values)
+    return new Store(values, true, secure)
   } catch (error) {
     debugLog(TAG, `platform store unavailable, values kept in memory for this session: ${describeError(error)}`)
     return new Store(new Map(), false)
   }
+}
+
+// Secrets are read into the same in-memory copy before the store reports ready.
+// A secret an older install left in Preferences moves to the secure store.
+async function openSecureStore(values: Map<string, string>): Promise<PlatformBackend | null> {
+  let secure: PlatformBackend | null
+  try {
+    secure = await secureBackend()
+  } catch (error) {
+    debugLog(TAG, `secure store unavailable, secrets stay in Preferences: ${describeError(error)}`)
+    return null
+  }
+  if (!secure) return null
+  for (const key of SECRET_KEYS) {
+    try {
+      const held = await secure.get(key)
+      const old = values.get(key)
+      if (held !== null) values.set(key, held)
+      else if (old !== undefined) await secure.set(key, old)
+      if (old !== undefined) await Preferences.remove({ key })
+    } catch (error) {
+      debugLog(TAG, `secure value "${key}" not read: ${describeError(error)}`)
+    }
+  }
+  return secure
 }
 
 /**

@@ -1,0 +1,1 @@
+export { mainReady, OneShot } from './main-ready'
