@@ -26,15 +26,17 @@ let pendingAccessToken: Promise<boolean> | null = null
  * stored. A refusal met while a refused session is already being ended neither
  * starts nor waits for another end: that end is the one waiting on this call.
  */
-export function ensureAccessToken(user: UserService, force = false): Promise<boolean> {
+export function ensureAccessToken(user: UserService, force = false, { partOfLogout = false } = {}): Promise<boolean> {
   if (!force && readAccessToken() !== '') return Promise.resolve(true)
-  pendingAccessToken ??= fetchAccessToken(user).finally(() => {
+  pendingAccessToken ??= fetchAccessToken(user, partOfLogout).finally(() => {
     pendingAccessToken = null
   })
   return pendingAccessToken
 }
 
-async function fetchAccessToken(user: UserService): Promise<boolean> {
+// The fetch a logout starts never ends a session itself: a refusal there would
+// log out again, fetch again and be refused again, without end.
+async function fetchAccessToken(user: UserService, partOfLogout: boolean): Promise<boolean> {
   const result = await runApiCall(async () => {
     const data = await ApiClient.instance.get(ApiPaths.ucAccessToken, { query: {}, options: { headers: accessTokenHeaders() } })
     const token = textField(data, 'access_token')
@@ -45,7 +47,7 @@ async function fetchAccessToken(user: UserService): Promise<boolean> {
     writeCache(CacheKeys.accessToken, result.data, CacheLifetimes.accessToken)
     return true
   }
-  if (!(isSessionEnding() && isSessionRefused(result))) {
+  if (!((isSessionEnding() || partOfLogout) && isSessionRefused(result))) {
     await handleApiError(user, result, { customText: translate('LOGIN_ERROR') })
   }
   return false

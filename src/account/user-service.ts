@@ -66,7 +66,7 @@ export class UserService extends BaseController implements SessionPort {
       removePrefsKey(CacheKeys.userInfo),
       removePrefsKey(CacheKeys.appToken),
     ])
-    void ensureAccessToken(this, true)
+    void ensureAccessToken(this, true, { partOfLogout: true })
     try {
       await WebViewStorage.clearCookiesAndStorage()
     } catch (error) {
