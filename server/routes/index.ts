@@ -2,6 +2,7 @@ import type { Iface, ServiceRoute } from '../types'
 import { adRoutes } from './ad'
 import { apiRoutes } from './api'
 import { biRoutes } from './bi'
+import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { staticRoutes } from './static'
 import { ucRoutes } from './uc'
@@ -9,7 +10,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: apiRoutes,
+  api: [...apiRoutes, ...locationRoutes],
   uc: ucRoutes,
   static: staticRoutes,
   web: webRoutes,

@@ -1,7 +1,9 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { CrashRecord, CrashReporterPlugin } from './definitions'
+import { runCrashReporterInit, type CrashReporterInitResult } from './setup'
 
 export * from './definitions'
+export { crashReporterAppId, crashReporterOptions, parseInitAnswer, type CrashReporterInitResult } from './setup'
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
   web: () => import('./web').then((m) => new m.CrashReporterWeb()),
@@ -29,4 +31,9 @@ export function runInErrorZone(run: () => void, target: Window = window): void {
   } catch (error) {
     reportCrash(error, 'zone')
   }
+}
+
+/** Starts the reporter with the fixed options; its failure stops nothing else. */
+export function initCrashReporter(): Promise<CrashReporterInitResult> {
+  return runCrashReporterInit(CrashReporter, Capacitor.getPlatform())
 }

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import type { CrashRecord, CrashReportOptions, CrashReporterPlugin } from './definitions'
+import type { CrashRecord, CrashReportOptions, CrashReporterInitAnswer, CrashReporterPlugin } from './definitions'
 
 const KEEP = 50
 
@@ -8,8 +8,9 @@ export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
   readonly records: CrashRecord[] = []
   options: CrashReportOptions | undefined
 
-  async init(options: CrashReportOptions): Promise<void> {
+  async init(options: CrashReportOptions): Promise<CrashReporterInitAnswer> {
     this.options = options
+    return { result: JSON.stringify({ message: 'records kept in the page', appId: options.appId, isSuccess: true }) }
   }
 
   async reportError(record: CrashRecord): Promise<void> {

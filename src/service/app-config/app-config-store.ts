@@ -1,5 +1,12 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { debugLog } from '@/framework/debug-log'
+import type { SessionPort } from '@/service/auth'
+import { setAgreementIdSource } from '@/service/env'
+import { CacheKeys, writePrefsJson } from '@/service/prefs'
 import type { AppConfig } from './app-config'
+import { fetchAppConfig } from './app-config-api'
+import { ClientAppKeys } from './client-app-config'
+import { precacheImages, type PrecacheOptions } from './precache-image'
 
 /** Holds the current app configuration; none until restored or loaded. */
 export class AppConfigStore {
@@ -9,7 +16,20 @@ export class AppConfigStore {
     return (AppConfigStore.held ??= new AppConfigStore())
   }
 
+  /** Tests only: the next `instance` is a fresh store. */
+  static resetForTests(): void {
+    AppConfigStore.held = undefined
+  }
+
   readonly config: ShallowRef<AppConfig | null> = shallowRef(null)
+
+  private constructor() {
+    // The agreement page addresses take their ids from the configuration in force.
+    setAgreementIdSource(() => ({
+      serviceProtocolId: this.current?.clientSettingInt(ClientAppKeys.userServiceProto),
+      aboutUsProtocolId: this.current?.clientSettingInt(ClientAppKeys.aboutUsProto),
+    }))
+  }
 
   get current(): AppConfig | null {
     return this.config.value
@@ -17,5 +37,24 @@ export class AppConfigStore {
 
   set(config: AppConfig | null): void {
     this.config.value = config
+  }
+
+  /**
+   * Fetches the configuration, puts it in force and caches it, then loads the tab
+   * icons ahead. Throws the failed result when the service gave none.
+   */
+  async load(session: SessionPort, options: { precache?: PrecacheOptions } = {}): Promise<boolean> {
+    const result = await fetchAppConfig(session)
+    const config = result.data
+    if (result.isError || !config) throw result
+    this.set(config)
+    try {
+      await writePrefsJson(CacheKeys.appConfig, config.toJson())
+    } catch (error) {
+      debugLog('AppConfig', `app configuration not cached: ${String(error)}`)
+    }
+    const icons = (config.sections ?? []).flatMap((tab) => [tab.navIconActive, tab.navIcon])
+    await precacheImages(icons, options.precache)
+    return true
   }
 }

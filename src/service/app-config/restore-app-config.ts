@@ -1,15 +1,17 @@
 import { debugLog } from '@/framework/debug-log'
-import { CacheKeys, readPrefsValue } from '@/service/prefs'
+import { CacheKeys, hasPrefsKey, readPrefsJson } from '@/service/prefs'
 import { AppConfig } from './app-config'
 import type { AppConfigStore } from './app-config-store'
 
 /**
  * Puts the last cached app configuration in force before the first frame.
- * A broken cache never stops the start: it is logged once (an undecodable value
- * by the key-value store itself) and the store keeps its initial value.
+ * A broken cache never stops the start: it is logged (an undecodable value by the
+ * key-value store itself, a field of the wrong kind by the reader) and what can
+ * be read is kept.
  */
 export async function restoreAppConfig(store: AppConfigStore): Promise<void> {
-  const json = readPrefsValue(CacheKeys.appConfig)
+  if (!hasPrefsKey(CacheKeys.appConfig)) return
+  const json = readPrefsJson(CacheKeys.appConfig)
   if (json === undefined) return
   try {
     store.set(AppConfig.fromJson(json))

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { applyMockRules } from '@/service/mock'
 import { apiUserAgent } from './user-agents'
 
 /** The build number sent with every request. */
@@ -10,13 +11,10 @@ export interface ApiInterceptor {
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>
 }
 
-/**
- * Answers requests from the developer's mock rules outside release. Until rules
- * exist it passes everything on; it is never installed in release.
- */
+/** Answers requests from the developer's mock rules outside release; never installed in release. */
 export class MockInterceptor implements ApiInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config
+    return applyMockRules(config)
   }
 }
 

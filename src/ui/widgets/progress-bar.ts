@@ -14,3 +14,8 @@ export interface PageLoadProgressSource {
   /** Whether the bar is shown; true while the page loads. */
   readonly progressShown: Ref<boolean>
 }
+
+/** The bar hides itself once it has drawn a full bar. */
+export function hideWhenFull(source: PageLoadProgressSource, fraction: number): void {
+  if (fraction >= 1) source.progressShown.value = false
+}

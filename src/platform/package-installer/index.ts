@@ -1,0 +1,17 @@
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { PackageInstallerPlugin } from './definitions'
+
+export * from './definitions'
+export { devicePackageFiles } from './device-package-files'
+
+export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
+  web: () => import('./web').then((m) => new m.PackageInstallerWeb()),
+})
+
+export type UpdatePlatform = 'android' | 'ios' | 'web'
+
+/** How this platform takes an update: a package download, the store, or the package address. */
+export function updatePlatform(): UpdatePlatform {
+  const platform = Capacitor.getPlatform()
+  return platform === 'android' || platform === 'ios' ? platform : 'web'
+}

@@ -1,0 +1,69 @@
+// Facts of the launch event: the first-launch flag and the shared link left on the clipboard.
+import { currentEnv } from '@/service/env'
+import { CacheKeys, readPrefsBool, writePrefsBool } from '@/service/prefs'
+
+let firstLaunchRead = false
+
+/** true only for the first call in the first run; every later call gives false. */
+export function readFirstLaunchFlag(): boolean {
+  if (firstLaunchRead) return false
+  firstLaunchRead = true
+  const first = readPrefsBool(CacheKeys.firstTimeLaunch, { defaultValue: true })
+  void writePrefsBool(CacheKeys.firstTimeLaunch, false).catch(() => undefined)
+  return first
+}
+
+/** The system clipboard as the launch event needs it. */
+export interface LaunchClipboard {
+  readText(): Promise<string | null | undefined>
+  writeText(text: string): Promise<void>
+}
+
+// None on the web: reading the browser's clipboard at launch would prompt the user.
+let clipboard: LaunchClipboard | null = null
+
+/** Hands in the device clipboard (not on the web). */
+export function setLaunchClipboard(source: LaunchClipboard | null): void {
+  clipboard = source
+}
+
+function hostMatches(host: string, domain: string): boolean {
+  return domain !== '' && (host === domain || host.endsWith(`.${domain}`))
+}
+
+function serviceDomain(): string {
+  try {
+    return new URL(currentEnv().webSiteAddress).hostname
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * A shared link the user copied from one of the service's pages: a JSON object whose
+ * "url" is on the service's web domain. Only such a text is taken (and the clipboard
+ * cleared); anything else gives "" and leaves the clipboard alone.
+ */
+export async function launchClipboardText(): Promise<string> {
+  if (!clipboard) return ''
+  try {
+    const text = (await clipboard.readText()) ?? ''
+    if (text === '') return ''
+    const value: unknown = JSON.parse(text)
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return ''
+    const url = (value as Record<string, unknown>).url
+    if (typeof url !== 'string') return ''
+    if (!hostMatches(new URL(url).hostname, serviceDomain())) return ''
+    await clipboard.writeText('')
+    return text
+  } catch {
+    return ''
+  }
+}
+
+/** Tests only. */
+export function resetLaunchFactsForTests(): void {
+  firstLaunchRead = false
+  clipboard = null
+}
+

@@ -1,0 +1,7 @@
+export {
+  ConnectivityKind,
+  NetworkReadyWaiter,
+  connectivityFromStatus,
+  currentConnectivity,
+  subscribeConnectivity,
+} from './connectivity'

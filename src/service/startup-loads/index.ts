@@ -1,0 +1,12 @@
+export {
+  loadAppConfigWithRetry,
+  loadStartupConfig,
+  STARTUP_LOAD_ORDER,
+  StartupLoadIndex,
+  type RetryOptions,
+  type StartupLoadSet,
+  type StartupResults,
+} from './startup-loads'
+export { showNetworkFailureDialog, type RetryDialog } from './retry-dialog'
+export { applyTextConfig, fetchTextConfig, loadTextConfig } from './text-config-load'
+export { fetchUcAppConfig, loadUcAppConfig, readCachedUcAppConfig, type UcConfigSession } from './uc-config-load'

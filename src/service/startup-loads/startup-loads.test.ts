@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { NavigatorHost, navigator } from '@/framework'
+import { AppConfigStore } from '@/service/app-config'
+import { ApiResult, NetworkError } from '@/service/http'
+import { CacheKeys, initPreferences, readPrefsJson, resetPreferencesForTests } from '@/service/prefs'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { STARTUP_LOAD_ORDER, loadAppConfigWithRetry, loadStartupConfig, type StartupLoadSet } from './startup-loads'
+import { failed, ok, sessionWithToken, stubApi } from './stub-api.test-support'
+
+const CONFIG_PATH = '/api/appconf/index/config'
+const config = {
+  is_black: false,
+  sections: [{ code: 'home', nav_icon: 'https://img.test/a.png', nav_icon_active: 'https://img.test/b.png', section_columns: [] }],
+}
+const noPictures = { load: async () => undefined }
+
+/** Eight loads answering "name#run"; the named ones fail on the runs given. */
+function fakeLoads(failing: Partial<Record<keyof StartupLoadSet, number[]>> = {}) {
+  const runs = new Map<string, number>()
+  const loads = Object.fromEntries(
+    STARTUP_LOAD_ORDER.map((name) => [
+      name,
+      vi.fn(async () => {
+        const run = (runs.get(name) ?? 0) + 1
+        runs.set(name, run)
+        if (failing[name]?.includes(run)) throw new Error(`${name} down`)
+        return `${name}#${run}`
+      }),
+    ]),
+  ) as unknown as StartupLoadSet & Record<string, ReturnType<typeof vi.fn>>
+  return loads
+}
+
+beforeAll(() => {
+  addTranslations(AppTranslations)
+  setCurrentLocale('zh_CN')
+})
+
+beforeEach(async () => {
+  AppConfigStore.resetForTests()
+  await initPreferences()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetPreferencesForTests()
+})
+
+describe('loadAppConfigWithRetry', () => {
+  it('shows the retry dialog after every failure until a load succeeds', async () => {
+    const api = stubApi({ [CONFIG_PATH]: ['offline', failed(500, 500), ok(config)] })
+    const showRetryDialog = vi.fn(async () => undefined)
+    await loadAppConfigWithRetry(sessionWithToken('tok'), { showRetryDialog, precache: noPictures })
+
+    expect(showRetryDialog).toHaveBeenCalledTimes(2)
+    expect(api.count(CONFIG_PATH)).toBe(3)
+    const last = api.requests.at(-1)!
+    expect(last.data).toEqual({ version_no: '430004' })
+    expect(last.headers['app-token']).toBe('tok')
+    expect(AppConfigStore.instance.current?.sections?.[0]?.navIcon).toBe('https://img.test/a.png')
+    expect(readPrefsJson(CacheKeys.appConfig)?.sections).toHaveLength(1)
+  })
+
+  it.each([
+    ['no data', ok(null)],
+    ['an error code', failed(10_001)],
+  ])('treats an answer with %s as a failure', async (_, reply) => {
+    stubApi({ [CONFIG_PATH]: [reply, ok(config)] })
+    const showRetryDialog = vi.fn(async () => undefined)
+    await loadAppConfigWithRetry(sessionWithToken(), { showRetryDialog, precache: noPictures })
+    expect(showRetryDialog).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads a record with a field of the wrong kind at the first try', async () => {
+    stubApi({ [CONFIG_PATH]: ok({ ...config, is_black: 1 }) })
+    const showRetryDialog = vi.fn(async () => undefined)
+    await loadAppConfigWithRetry(sessionWithToken(), { showRetryDialog, precache: noPictures })
+    expect(showRetryDialog).not.toHaveBeenCalled()
+    expect(AppConfigStore.instance.current?.isBlack).toBeUndefined()
+    expect(AppConfigStore.instance.current?.sections).toHaveLength(1)
+  })
+
+  it('pre-loads the tab icons in order but waits for them only so long', async () => {
+    stubApi({ [CONFIG_PATH]: ok(config) })
+    const asked: string[] = []
+    const never = (url: string) => {
+      asked.push(url)
+      return new Promise<void>(() => {})
+    }
+    const started = Date.now()
+    await loadAppConfigWithRetry(sessionWithToken(), { showRetryDialog: vi.fn(), precache: { load: never, waitMs: 30 } })
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(asked).toEqual(['https://img.test/b.png'])
+  })
+})
+
+describe('the retry dialog', () => {
+  let host: VueWrapper
+  const Base = defineComponent({ render: () => h('div', 'splash') })
+
+  beforeEach(async () => {
+    navigator.reset()
+    navigator.transitionMs = 0
+    host = mount(NavigatorHost, { attachTo: document.body })
+    void navigator.push(Base)
+    await navigator.settled()
+  })
+  afterEach(() => {
+    host.unmount()
+    navigator.reset()
+  })
+
+  it('cannot be dismissed and retries when "重试" is tapped', async () => {
+    const api = stubApi({ [CONFIG_PATH]: ['offline', ok(config)] })
+    let done = false
+    void loadAppConfigWithRetry(sessionWithToken(), { precache: noPictures }).then(() => (done = true))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('网络状况不佳'))
+
+    await navigator.handleBack()
+    await flushPromises()
+    expect(document.body.textContent).toContain('网络状况不佳')
+    const buttons = [...document.querySelectorAll<HTMLElement>('.tvrx-dialog__ok')]
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['重试'])
+    expect(document.querySelector('.tvrx-dialog__cancel')).toBeNull()
+
+    buttons[0]!.click()
+    await vi.waitFor(() => expect(done).toBe(true))
+    expect(api.count(CONFIG_PATH)).toBe(2)
+  })
+
+  it('stands between a failed batch and its retry', async () => {
+    const loads = fakeLoads({ loadPointsConfig: [1] })
+    let results: unknown
+    void loadStartupConfig(loads).then((r) => (results = r))
+    await vi.waitFor(() => expect(document.querySelector('.tvrx-dialog__ok')?.textContent?.trim()).toBe('重试'))
+    expect(loads.loadShareConfig).toHaveBeenCalledTimes(1)
+
+    document.querySelector<HTMLElement>('.tvrx-dialog__ok')!.click()
+    await vi.waitFor(() => expect(results).toBeDefined())
+    expect(loads.loadShareConfig).toHaveBeenCalledTimes(2)
+    expect((results as { value: unknown }[]).map((r) => r.value)).toEqual(
+      STARTUP_LOAD_ORDER.map((name) => `${name}#${name === 'loadPointsConfig' ? 2 : 1}`),
+    )
+  })
+})
+
+describe('loadStartupConfig', () => {
+  it('runs all eight again after one failed, and the seven earlier results stand', async () => {
+    const loads = fakeLoads({ loadAdPlaceB: [1] })
+    const showRetryDialog = vi.fn(async () => undefined)
+    const results = await loadStartupConfig(loads, null, { showRetryDialog })
+
+    expect(showRetryDialog).toHaveBeenCalledTimes(1)
+    for (const name of STARTUP_LOAD_ORDER) expect(loads[name]).toHaveBeenCalledTimes(2)
+    expect(results).toEqual(
+      STARTUP_LOAD_ORDER.map((name) => ({ ok: true, value: name === 'loadAdPlaceB' ? `${name}#2` : `${name}#1` })),
+    )
+  })
+
+  it('keeps showing the dialog while a load fails, keeping what succeeded on the way', async () => {
+    const loads = fakeLoads({ loadTextConfig: [1, 2], checkProtocolUpdate: [1] })
+    const showRetryDialog = vi.fn(async () => undefined)
+    const results = await loadStartupConfig(loads, null, { showRetryDialog })
+    expect(showRetryDialog).toHaveBeenCalledTimes(2)
+    expect(results[0]).toEqual({ ok: true, value: 'checkProtocolUpdate#2' })
+    expect(results[4]).toEqual({ ok: true, value: 'loadTextConfig#3' })
+    expect(results[1]).toEqual({ ok: true, value: 'loadNewestVersion#1' })
+  })
+
+  it('counts an ERROR result as failed and unwraps a COMPLETED one', async () => {
+    const loads = fakeLoads()
+    let adRuns = 0
+    loads.loadAdPlaceA = vi.fn(async () => (++adRuns === 1 ? ApiResult.failed(new NetworkError({ code: -1 })) : ApiResult.completed({ ad: 1 })))
+    loads.loadAdPlaceB = vi.fn(async () => ApiResult.completed(undefined))
+    const showRetryDialog = vi.fn(async () => undefined)
+    const results = await loadStartupConfig(loads, null, { showRetryDialog })
+    expect(showRetryDialog).toHaveBeenCalledTimes(1)
+    expect(results[2]).toEqual({ ok: true, value: { ad: 1 } })
+    expect(results[3]).toEqual({ ok: true, value: undefined })
+  })
+
+  it('starts from given earlier results without waiting for their new runs', async () => {
+    const loads = fakeLoads()
+    loads.loadNewestVersion = vi.fn(() => new Promise(() => {}))
+    const previous = STARTUP_LOAD_ORDER.map((name) => ({ ok: name !== 'loadShareConfig', value: 'earlier' }))
+    const results = await loadStartupConfig(loads, previous, { showRetryDialog: vi.fn() })
+    expect(results[1]).toEqual({ ok: true, value: 'earlier' })
+    expect(results[7]).toEqual({ ok: true, value: 'loadShareConfig#1' })
+  })
+})

@@ -1,0 +1,112 @@
+import { debugLog } from '@/framework/debug-log'
+import { waitAllSettled, type SettledResult } from '@/app/utils/settled'
+import { AppConfigStore, type PrecacheOptions } from '@/service/app-config'
+import type { SessionPort } from '@/service/auth'
+import { ApiResult } from '@/service/http'
+import { showNetworkFailureDialog, type RetryDialog } from './retry-dialog'
+
+const TAG = 'StartupConfig'
+
+export interface RetryOptions {
+  /** The blocking retry dialog; the app's own unless a test gives one. */
+  showRetryDialog?: RetryDialog
+}
+
+/** Loads the app configuration, behind the retry dialog for as long as it takes. */
+export async function loadAppConfigWithRetry(
+  session: SessionPort,
+  options: RetryOptions & { store?: AppConfigStore; precache?: PrecacheOptions } = {},
+): Promise<void> {
+  const store = options.store ?? AppConfigStore.instance
+  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+  for (;;) {
+    let loaded = false
+    try {
+      loaded = (await store.load(session, { precache: options.precache })) === true
+    } catch (error) {
+      debugLog(TAG, `app configuration not loaded: ${describe(error)}`)
+    }
+    if (loaded) return
+    await showRetryDialog()
+  }
+}
+
+type Load = () => unknown
+
+/** The eight loads of the start-up batch; the caller binds each to its owner. */
+export interface StartupLoadSet {
+  checkProtocolUpdate: Load
+  loadNewestVersion: Load
+  loadAdPlaceA: Load
+  loadAdPlaceB: Load
+  loadTextConfig: Load
+  loadUcAppConfig: Load
+  loadPointsConfig: Load
+  loadShareConfig: Load
+}
+
+/** The batch in index order: the splash advert reads indexes 2 and 3. */
+export const STARTUP_LOAD_ORDER = [
+  'checkProtocolUpdate',
+  'loadNewestVersion',
+  'loadAdPlaceA',
+  'loadAdPlaceB',
+  'loadTextConfig',
+  'loadUcAppConfig',
+  'loadPointsConfig',
+  'loadShareConfig',
+] as const satisfies readonly (keyof StartupLoadSet)[]
+
+export const StartupLoadIndex = Object.fromEntries(STARTUP_LOAD_ORDER.map((name, index) => [name, index])) as {
+  readonly [K in (typeof STARTUP_LOAD_ORDER)[number]]: number
+}
+
+export type StartupResults = SettledResult[]
+
+function start(load: Load): Promise<unknown> {
+  try {
+    return Promise.resolve(load())
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
+/**
+ * Runs the eight loads at once. Outcomes that succeeded in `previous` stand: the
+ * load runs again but its new outcome is dropped. While any load fails, the retry
+ * dialog is shown and the batch runs again; the answer is eight ok records.
+ */
+export async function loadStartupConfig(
+  loads: StartupLoadSet,
+  previous?: readonly SettledResult[] | null,
+  options: RetryOptions = {},
+): Promise<StartupResults> {
+  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+  let earlier = previous ?? null
+  for (;;) {
+    const results: StartupResults = await runBatch(loads, earlier)
+    const failed = results.flatMap((r, index) => (r.ok ? [] : [`${STARTUP_LOAD_ORDER[index]}: ${describe(r.value)}`]))
+    if (failed.length === 0) return results
+    debugLog(TAG, `start-up loads failed: ${failed.join('; ')}`)
+    await showRetryDialog()
+    earlier = results
+  }
+}
+
+async function runBatch(loads: StartupLoadSet, earlier: readonly SettledResult[] | null): Promise<StartupResults> {
+  const started = STARTUP_LOAD_ORDER.map((name) => start(() => loads[name]()))
+  const kept = (index: number): SettledResult | undefined => (earlier?.[index]?.ok ? earlier[index] : undefined)
+  const waited = started.map((outcome, index) => {
+    if (!kept(index)) return outcome
+    // Its earlier success stands; the new outcome is neither awaited nor seen.
+    outcome.catch(() => undefined)
+    return undefined
+  })
+  const fresh = (await waitAllSettled(waited)) as StartupResults
+  return fresh.map((record, index) => kept(index) ?? record)
+}
+
+function describe(error: unknown): string {
+  if (error instanceof ApiResult) return String(error.error ?? 'no data')
+  return String(error)
+}
