@@ -10,6 +10,11 @@ declare module '*.vue' {
 // Bases are absolute addresses or paths on the app's own origin, without a trailing slash.
 interface ImportMetaEnv {
   readonly VITE_RELEASE_API_BASE?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_QQ_APP_ID?: string
+  readonly VITE_UNIVERSAL_LINK_BASE?: string
+  readonly VITE_SDK_RELEASE_DOMAIN?: string
+  readonly VITE_SDK_TEST_DOMAIN?: string
   readonly VITE_RELEASE_UC_BASE?: string
   readonly VITE_RELEASE_STATIC_BASE?: string
   readonly VITE_RELEASE_WEB_BASE?: string

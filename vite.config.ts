@@ -10,7 +10,22 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Test-only pages join the build only when asked for, never in the shipped app.
+    ...(process.env.TVRX_TEST_PAGES === '1'
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              'test-list': fileURLToPath(new URL('./test-pages/list.html', import.meta.url)),
+            },
+          },
+        }
+      : {}),
+  },
   optimizeDeps: {
     include: [
       'vant/es',

@@ -85,6 +85,12 @@ const assets: Asset[] = [
   { name: 'icon_loading_white.png', width: 640, height: 200, svg: wordmark('#FFFFFF') },
   { name: 'img_splash.png', width: 750, height: 1334, svg: splash },
   { name: 'logo.png', width: 256, height: 256, svg: svg(256, 256, logoMark(256)) },
+  {
+    name: 'icon_refresh.png',
+    width: 90,
+    height: 90,
+    svg: svg(90, 90, '<path d="M45 12 A33 33 0 1 1 13 37" fill="none" stroke="#999" stroke-width="7" stroke-linecap="round"/><path d="M4 30 L14 42 L24 28 Z" fill="#999"/>'),
+  },
 ]
 
 async function main(): Promise<void> {

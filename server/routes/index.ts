@@ -5,12 +5,13 @@ import { biRoutes } from './bi'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { staticRoutes } from './static'
+import { testItemsRoutes } from './test-items'
 import { ucRoutes } from './uc'
 import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...locationRoutes],
+  api: [...apiRoutes, ...locationRoutes, ...testItemsRoutes],
   uc: ucRoutes,
   static: staticRoutes,
   web: webRoutes,

@@ -59,6 +59,14 @@ export class UserService extends BaseController implements SessionPort {
     return goToLogin(this, force)
   }
 
+  /**
+   * Checks in the background that the restored user is still signed in. The
+   * account pages grow this; until then the restored state stands.
+   */
+  refreshLoginState(_silent: boolean): Promise<void> {
+    return Promise.resolve()
+  }
+
   /** Ends the session on this device: tokens, stored user and counters go. */
   async logout(): Promise<void> {
     await Promise.all([

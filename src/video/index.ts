@@ -1,1 +1,5 @@
 export { VideoFlipController, PagedVideoListController } from './video-flip-controller'
+export { VideoFlipPageController, videoFlipTag } from './controllers/video-flip-page-controller'
+export { parseFullscreenArgs, type FullscreenArgs } from './fullscreen-args'
+export { loadFlipVisitHistory, HomeVideoFlipVisitHistory } from './flip-visit-history'
+export { setUpVideoManager, VideoManager } from './video-manager'
