@@ -3,8 +3,7 @@ import { JsonFields, ProtocolConfig, isJsonObject, type Json } from '@/service/a
 import { ApiPaths } from '@/service/env'
 import { APP_BUILD_NUM, ApiClient, illegalResponseError, runApiCall, type ApiResult } from '@/service/http'
 import { CacheKeys, readPrefsJson, writePrefsJson } from '@/service/prefs'
-import { showAlertDialog } from '@/ui/feedback'
-import { translate } from '@/ui/texts'
+import { showProtocolConsentDialog } from './consent-dialog'
 
 /** One agreement document; only "updated_at" takes part in the comparison. */
 export class ProtocolItem {
@@ -79,24 +78,13 @@ export function needsAgreement(fetched: ProtocolAgreements, stored: ProtocolAgre
 /** Shows the agreement dialog and resolves once the user agreed. */
 export type ProtocolConsentPrompt = (agreements: ProtocolAgreements) => Promise<void>
 
-// Until the agreement dialog of its own exists: a one-button dialog that only AGREE closes.
-const plainConsentPrompt: ProtocolConsentPrompt = () =>
-  showAlertDialog(
-    {
-      title: translate('APP_PROTOCOL_TITLE'),
-      content: translate('APP_PROTOCOL_CONTENT')
-        .replaceAll('#SERVICE_PROTO', translate('SERVICE_PROTO'))
-        .replaceAll('#PRIVATE_PROTO', translate('PRIVATE_PROTO')),
-      okLabel: translate('AGREE'),
-    },
-    { dismissible: false },
-  )
+const dialogPrompt: ProtocolConsentPrompt = () => showProtocolConsentDialog()
 
-let consentPrompt: ProtocolConsentPrompt = plainConsentPrompt
+let consentPrompt: ProtocolConsentPrompt = dialogPrompt
 
-/** The agreement dialog the check shows; the agreement feature installs its own. */
+/** Replaces how the check asks for consent; null restores the agreement dialog. */
 export function setProtocolConsentPrompt(prompt: ProtocolConsentPrompt | null): void {
-  consentPrompt = prompt ?? plainConsentPrompt
+  consentPrompt = prompt ?? dialogPrompt
 }
 
 /**

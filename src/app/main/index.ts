@@ -1,1 +1,18 @@
 export { mainReady, OneShot } from './main-ready'
+export {
+  BACK_PRESS_EXIT_MS,
+  EXIT_HINT_MS,
+  MainController,
+  MainPager,
+  appBarStyleOf,
+  isMainRoute,
+  isVideoFlipTabShown,
+  popUntil,
+  refreshCurrentTabPage,
+  setLaunchIntentHandler,
+  setTabRefreshHandlers,
+  tabPageAppBarStyle,
+  visibleSections,
+  type TabRefreshHandlers,
+} from './main-controller'
+// The page itself is loaded by the route table: () => import('@/app/main/MainPage.vue')

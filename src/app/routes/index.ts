@@ -1,2 +1,10 @@
 export { AppRoutes } from './app-routes'
 export { notFoundRoute } from './not-found-route'
+export {
+  grayModeMiddleware,
+  screenAdaptMiddleware,
+  signInMiddleware,
+  signInRequiredRoutes,
+  withScreenAdapt,
+} from './middlewares'
+export * from './bindings'

@@ -1,0 +1,2 @@
+export { SplashController } from './splash-controller'
+export { runStartup, showSplashAdOrMain, tryShowSplashAd, waitForNetwork } from './startup'

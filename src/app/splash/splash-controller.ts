@@ -1,0 +1,31 @@
+import { debugLog } from '@/framework'
+import { NetworkReadyWaiter, subscribeConnectivity } from '@/service/connectivity'
+import { BaseController } from '@/ui/controller'
+import { showStatusAndNavigationBars } from '@/platform/system-bars'
+import { runStartup } from './startup'
+
+/** The splash page's controller: runs the start-up once its page is on screen. */
+export class SplashController extends BaseController {
+  private unsubscribe: (() => void) | undefined
+  private waiter: NetworkReadyWaiter | undefined
+
+  override onReady(): void {
+    super.onReady()
+    showStatusAndNavigationBars()
+    runStartup(this).catch((error: unknown) => debugLog('Startup', `stopped: ${String(error)}`))
+  }
+
+  /** Resolves on the first connectivity report other than "none"; no time limit. */
+  networkReady(): Promise<void> {
+    this.unsubscribe?.()
+    const waiter = (this.waiter ??= new NetworkReadyWaiter())
+    this.unsubscribe = subscribeConnectivity((kind) => waiter.onConnectivityRestored(kind))
+    return waiter.ready
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.()
+    this.unsubscribe = undefined
+    super.onClose()
+  }
+}

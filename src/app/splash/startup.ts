@@ -1,0 +1,122 @@
+// The start-up bootstrap: the one place where the app's services come up, in a
+// fixed order, before any content page is shown.
+import { Capacitor } from '@capacitor/core'
+import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
+import { checkProtocolUpdate } from '@/app/agreement/protocol-check'
+import { wakeLockRouteObserver } from '@/app/observers'
+import { PermissionKind, requestOne } from '@/app/permissions'
+import { setUpPush } from '@/app/push'
+import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/app/splash-ad/ad-place'
+import { container, debugLog, navigator } from '@/framework'
+import { startInstallAttribution } from '@/platform/install-attribution'
+import { initCrashReporter } from '@/platform/crash-reporter'
+import { PointsConfigStore } from '@/points/config'
+import { cacheDeviceInfo, initBiSdk, trackAppStart } from '@/service/analytics'
+import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig } from '@/service/startup-loads'
+import { currentEnv } from '@/service/env'
+import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
+import { initPreferences } from '@/service/prefs'
+import { AppVersionInfo, loadNewestVersion, showUpdateDialog } from '@/service/version'
+import { ShareConfigStore } from '@/share/config'
+import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
+import { LocaleController } from '@/ui/texts'
+import { initScreenAdaptation } from '@/ui/screen'
+import { loadFlipVisitHistory, setUpVideoManager, VideoFlipController } from '@/video'
+import type { SplashController } from './splash-controller'
+
+const TAG = 'Startup'
+
+function log(what: string, error: unknown): void {
+  debugLog(TAG, `${what}: ${error instanceof Error ? error.message : String(error)}`)
+}
+
+/** Starts a step without waiting; its failure is logged, never thrown into the start-up. */
+function start(what: string, step: () => unknown): void {
+  try {
+    void Promise.resolve(step()).catch((error: unknown) => log(what, error))
+  } catch (error) {
+    log(what, error)
+  }
+}
+
+export async function runStartup(splash: SplashController): Promise<void> {
+  const user = container.find(UserService)
+  await initScreenAdaptation(window)
+  await initPreferences()
+  restoreStoredUserAgent()
+  container.find(LocaleController).init()
+  await waitForNetwork(splash)
+  restoreSession(user)
+  initImageRefererHeaders()
+  await loadAppConfigWithRetry(user)
+  start('flip visit history', () => loadFlipVisitHistory(container.find(VideoFlipController)))
+  const results = await loadStartupConfig({
+    checkProtocolUpdate: () => checkProtocolUpdate(),
+    loadNewestVersion: () => loadNewestVersion(),
+    loadAdPlaceA: () => loadAdPlaceA(),
+    loadAdPlaceB: () => loadAdPlaceB(),
+    loadTextConfig: () => loadTextConfig(),
+    loadUcAppConfig: () =>
+      loadUcAppConfig({ currentUuid: () => user.currentUser.value.uuid, ensureAccessToken: (force) => ensureAccessToken(user, force) }),
+    loadPointsConfig: () => PointsConfigStore.instance.load(),
+    loadShareConfig: () => ShareConfigStore.instance.load(user),
+  })
+  start('app start', () => trackAppStart())
+  start('analytics SDK', () => initBiSdk())
+  const newest = results[1]?.value
+  if (newest instanceof AppVersionInfo && newest.isNewerThanBuild()) await showUpdateDialog(newest, { startup: true })
+  start('install attribution', () => startInstallAttribution(() => undefined))
+  loadUserCentreConfig()
+  await initUserAgents()
+  if (Capacitor.getPlatform() === 'android') {
+    try {
+      await requestOne(PermissionKind.notification)
+    } catch (error) {
+      log('notification permission', error)
+    }
+  }
+  start('crash reporter', () => initCrashReporter())
+  const env = currentEnv()
+  // The second pair is read here too, but only the first is passed on.
+  void [env.pushAccessIdB, env.pushAccessKeyB]
+  start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
+  start('device information', () => cacheDeviceInfo())
+  start('video manager', () => setUpVideoManager())
+  wakeLockRouteObserver.observeAppLifecycle()
+  await initWeChatSdk()
+  start('QQ SDK', () => initQqSdk())
+  start('splash advert', () => showSplashAdOrMain(adPlace(results[2]?.value), adPlace(results[3]?.value)))
+}
+
+const adPlace = (value: unknown): AdPlaceResponse | undefined => (value instanceof AdPlaceResponse ? value : undefined)
+
+/** iOS only: waits for the first report of a network. */
+export async function waitForNetwork(splash: SplashController): Promise<void> {
+  if (Capacitor.getPlatform() !== 'ios') return
+  await splash.networkReady()
+}
+
+/** The grey-user advert, else the general one, else the main page; always ends on one of them. */
+export async function showSplashAdOrMain(placeA: AdPlaceResponse | undefined, placeB: AdPlaceResponse | undefined): Promise<void> {
+  try {
+    if (await tryShowSplashAd(placeA)) return
+    if (await tryShowSplashAd(placeB)) return
+  } catch (error) {
+    log('splash advert', error)
+  }
+  await navigator.offAllNamed('/main')
+}
+
+export async function tryShowSplashAd(place: AdPlaceResponse | undefined): Promise<boolean> {
+  if (!place) return false
+  const ext = place.data?.extInfo
+  if (!ext || (ext.img === undefined && ext.video === undefined)) return false
+  try {
+    if (ext.img) await precacheAdImage(ext.img)
+    void navigator.offAllNamed('/splashAdView', { arguments: { cmsAd: place } })
+    return true
+  } catch (error) {
+    log('splash advert', error)
+    return false
+  }
+}

@@ -1,0 +1,1 @@
+export { CommentListController, commentListTag } from './controllers/comment-list-controller'

@@ -1,0 +1,52 @@
+import type { InjectionKey } from 'vue'
+import { AppBarStyle, ColumnType } from '@/app/enums'
+import { optionValue, type SectionColumn } from '@/service/app-config'
+
+/**
+ * What a channel page asks of the main page around it; the main page provides
+ * it, so this feature needs no import of the main page.
+ */
+export interface MainTabsHost {
+  /** A full-screen short-video channel is shown outside the home tab: headers turn white. */
+  readonly videoFlipShown: boolean
+  switchTo(index: number): Promise<void>
+  refreshCurrentTabPage(): Promise<void>
+}
+
+export const mainTabsHostKey: InjectionKey<MainTabsHost> = Symbol('mainTabsHost')
+
+/** Header height above the channel pages, in design units. */
+export function channelHeaderHeight(style: AppBarStyle): number {
+  switch (style) {
+    // The channel bar alone; the logo and search row come with the home top bar.
+    case AppBarStyle.main:
+      return 80
+    case AppBarStyle.none:
+      return 0
+    default:
+      return 92
+  }
+}
+
+/** The column's "enable_horizontal_drag" option: only the text "true" turns it on. */
+export function enableHorizontalDrag(column: SectionColumn): boolean {
+  return optionValue(column.extInfo, 'enable_horizontal_drag') === 'true'
+}
+
+/** A short-video feed under a bar header fills the page behind the header. */
+export function columnFillsPage(style: AppBarStyle, column: SectionColumn): boolean {
+  return column.type === ColumnType.videoFlip && style !== AppBarStyle.main
+}
+
+/**
+ * Channels change only through the bar when any column scrolls sideways itself
+ * (a web page that asks for it) or is a short-video feed under a bar header.
+ */
+export function isChannelPagerLocked(style: AppBarStyle, columns: readonly SectionColumn[]): boolean {
+  return columns.some((c) => (c.type === ColumnType.web && enableHorizontalDrag(c)) || columnFillsPage(style, c))
+}
+
+/** Switching is instant when any column is a short-video feed. */
+export function hasVideoFlipColumn(columns: readonly SectionColumn[]): boolean {
+  return columns.some((c) => c.type === ColumnType.videoFlip)
+}

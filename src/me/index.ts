@@ -1,0 +1,6 @@
+export { FavListController } from './controllers/fav-list-controller'
+export { SettingsController } from './controllers/settings-controller'
+export { AboutController } from './controllers/about-controller'
+export { MyCommentsController } from './controllers/my-comments-controller'
+export { VisitHistoryController, VisitHistoryListController, type VisitItem } from './controllers/visit-history-controller'
+export { refreshMeCountersSoon } from './me-counters'

@@ -1,0 +1,15 @@
+import type { UserService } from '@/account'
+import { afterFrame } from '@/ui/list/after-frame'
+
+type WithCounters = UserService & { refreshCounters?: () => Promise<unknown> }
+
+/**
+ * After the next frame, refreshes the member counters the me page shows;
+ * nothing while nobody is logged in.
+ */
+export function refreshMeCountersSoon(userService: UserService): () => void {
+  return afterFrame(() => {
+    if (!userService.isLoggedIn) return
+    void (userService as WithCounters).refreshCounters?.()?.catch(() => undefined)
+  })
+}

@@ -1,0 +1,25 @@
+import type { PluginListenerHandle } from '@capacitor/core'
+
+/**
+ * What the WeChat SDK reports back to the app. "auth" answers a login request
+ * (errCode 0 with a code; -4 refused; -2 cancelled); "launchFromWX" says WeChat
+ * opened the app from a message, whose text is `messageExt`.
+ */
+export interface WeChatResponse {
+  type: 'auth' | 'launchFromWX' | 'share' | 'launchMiniProgram' | (string & {})
+  errCode?: number
+  errStr?: string
+  code?: string
+  state?: string
+  messageExt?: string
+}
+
+/** The WeChat open SDK as the app uses it. */
+export interface WeChatPlugin {
+  /** Registers the app with the SDK; `universalLink` matters on iOS only. */
+  registerApp(options: { appId: string; iOS: boolean; android: boolean; universalLink: string }): Promise<void>
+  isInstalled(): Promise<{ installed: boolean }>
+  /** miniProgramType 0 is the released version. */
+  launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<{ launched: boolean }>
+  addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>
+}

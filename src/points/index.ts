@@ -1,0 +1,2 @@
+export { PointsPageController } from './controllers/points-page-controller'
+export { PointsHistoryController } from './controllers/points-history-controller'

@@ -1,0 +1,1 @@
+export { ImageGalleryController } from './controllers/image-gallery-controller'

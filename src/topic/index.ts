@@ -1,0 +1,3 @@
+export { TopicSearchController } from './controllers/topic-search-controller'
+export { SearchController } from './controllers/search-controller'
+export { TopicDetailController } from './controllers/topic-detail-controller'

@@ -1,0 +1,24 @@
+export { WebPageMeta } from './web-page-meta'
+export { WebPageController } from './controllers/web-page-controller'
+export { ScoopListController } from './controllers/scoop-list-controller'
+export { openWebPage, openPlainWebPage, type OpenWebPageArgs } from './open-web-page'
+export { cacheWeChatInstalled, ensureWeChatInstalled, setWeChatInstalledForTests } from './wechat-installed'
+export {
+  fetchInviteCode,
+  openAppSettingsPage,
+  openAppUri,
+  openInvitePage,
+  openLink,
+  openLiveDetail,
+  openLiveTab,
+  openMyPointsPage,
+  openPostFromLink,
+  openSearchPage,
+  openVideoTab,
+  openWeChatMiniProgram,
+  returnToMain,
+  routeAppModule,
+  setLinkRouterHooks,
+  type LinkRouterHooks,
+  type MainTabsPort,
+} from './link-router'

@@ -1,0 +1,231 @@
+// The link opener and the internal URI router: every address the app meets
+// becomes a screen here. Only links that parsed are routed, and a page gets only
+// the arguments its opener names.
+import { findUserService, goToLogin } from '@/account'
+import { AppModule, SectionType } from '@/app/enums'
+import {
+  findAppModule,
+  isInternalAppUri,
+  isWebAddress,
+  launchWeChatMiniProgram,
+  matchJumpRule,
+  openH5Module,
+  openLinkWithForceH5,
+  openLiveSubject,
+  openTopicAll,
+  openTopicDetail,
+  openTopicSearch,
+  parseUri,
+  queryMap,
+} from '@/app/links'
+import { tryParseInt } from '@/app/utils'
+import { debugLog, navigator, type RouteInfo } from '@/framework'
+import { Post } from '@/home'
+import { PackageInstaller } from '@/platform/package-installer'
+import { RuntimePermissions } from '@/platform/permissions'
+import { AppConfigStore } from '@/service/app-config'
+import { accessTokenHeaders } from '@/service/auth'
+import { markVisited } from '@/service/db'
+import { ApiPaths } from '@/service/env'
+import { ApiClient, runApiCall, type ApiResult } from '@/service/http'
+import { showConfirmDialog } from '@/ui/feedback'
+import { translate } from '@/ui/texts'
+import { openWebPage } from './open-web-page'
+import { WebPageMeta } from './web-page-meta'
+
+const TAG = 'LinkRouter'
+
+type Args = Record<string, unknown>
+
+/** What the router needs of the main page; the main page hands it in once it exists. */
+export interface MainTabsPort {
+  /** Selects a main tab by its index among the visible sections; out-of-range indexes do nothing. */
+  switchTo(index: number): Promise<void>
+  /** Moves the video tab's column tabs to the first column. */
+  showFirstVideoColumn?(): void
+}
+
+export interface LinkRouterHooks {
+  mainTabs?: MainTabsPort
+}
+
+const hooks: LinkRouterHooks = {}
+
+/** Hands in the main tabs (undefined removes them). */
+export function setLinkRouterHooks(next: LinkRouterHooks): void {
+  Object.assign(hooks, next)
+}
+
+function argsOf(value: unknown): Args {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Args) : {}
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+const isMainRoute = (route: RouteInfo): boolean => route.name === '/main'
+
+/**
+ * Opens any address: an internal app URI in its screen, "open_type=browser" in the
+ * system browser, otherwise the screen a jump rule names or the in-app web page.
+ */
+export async function openLink(url: unknown, options: { title?: string; withShare?: boolean } = {}): Promise<void> {
+  if (typeof url !== 'string' || url === '') return
+  const uri = parseUri(url)
+  if (isInternalAppUri(uri)) {
+    await openAppUri(uri)
+    return
+  }
+  if (uri?.searchParams.get('open_type') === 'browser') {
+    if (isWebAddress(url)) await PackageInstaller.openExternal({ url })
+    return
+  }
+  const target = matchJumpRule(url)
+  if (target) await openAppUri(target)
+  else await openWebPage({ url, title: options.title, withShare: options.withShare })
+}
+
+/** Links marked "from=push" are the push handling's, never opened here. */
+export async function openAppUri(uri: URL | null | undefined): Promise<void> {
+  if (!uri) return
+  if (uri.searchParams.get('from') === 'push') return
+  await routeAppModule(uri)
+}
+
+/** Opens the screen the URI's "module" names; an unknown module opens nothing. */
+export async function routeAppModule(uri: URL): Promise<void> {
+  const query = queryMap(uri)
+  const module = findAppModule(query.module)
+  if (module === undefined) {
+    await openH5Module(uri.href)
+    return
+  }
+  switch (module) {
+    case AppModule.h5:
+      return openLinkWithForceH5(query)
+    case AppModule.topic:
+      return openTopicDetail(query)
+    case AppModule.topicAll:
+      return openTopicAll(query)
+    case AppModule.topicSearch:
+      return openTopicSearch()
+    case AppModule.liveSubject:
+      return openLiveSubject(query)
+    case AppModule.post:
+      return openPostFromLink(query)
+    case AppModule.live:
+      return openLiveDetail(query)
+    case AppModule.search:
+      return openSearchPage()
+    case AppModule.home:
+      return returnToMain()
+    case AppModule.video:
+      return openVideoTab(query)
+    case AppModule.liveTab:
+      return openLiveTab(query)
+    case AppModule.pushSetting:
+      return openAppSettingsPage()
+    case AppModule.invite:
+      return openInvitePage()
+    case AppModule.myPoints:
+      return openMyPointsPage()
+    case AppModule.wxMiniApp:
+      return openWeChatMiniProgram(query)
+  }
+}
+
+/** The post a link names by id or key; without either nothing opens. */
+export async function openPostFromLink(args: unknown): Promise<void> {
+  const a = argsOf(args)
+  const id = tryParseInt(a.post_id)
+  const key = textOf(a.post_key) ?? ''
+  if (id === undefined && key === '') return
+  await navigator.toNamed('/postDetail', { arguments: new Post(id, key), preventDuplicates: false })
+}
+
+export async function openLiveDetail(args: unknown): Promise<void> {
+  const { id } = argsOf(args)
+  try {
+    await markVisited(`live_${String(id)}`)
+  } catch (error) {
+    debugLog(TAG, `read mark not stored: ${String(error)}`)
+  }
+  await navigator.toNamed('/liveDetail', { arguments: { id }, preventDuplicates: false })
+}
+
+export async function openSearchPage(): Promise<void> {
+  await navigator.toNamed('/search')
+}
+
+export async function openMyPointsPage(): Promise<void> {
+  await navigator.toNamed('/myPoints')
+}
+
+/** Back to the main page; its selected tab stays. */
+export async function returnToMain(): Promise<void> {
+  await navigator.until(isMainRoute)
+}
+
+function visibleSectionTypes(): Array<SectionType | undefined> {
+  const sections = AppConfigStore.instance.current?.sections ?? []
+  return sections.map((s) => s.type).filter((t) => t !== undefined && t !== SectionType.me)
+}
+
+async function openSectionTab(type: SectionType, args: unknown): Promise<void> {
+  await returnToMain()
+  const found = visibleSectionTypes().indexOf(type)
+  const index = found >= 0 ? found : (tryParseInt(argsOf(args).index) ?? 0)
+  if (!hooks.mainTabs) {
+    debugLog(TAG, 'main tabs not ready; tab not switched')
+    return
+  }
+  await hooks.mainTabs.switchTo(index)
+}
+
+export async function openLiveTab(args: unknown): Promise<void> {
+  await openSectionTab(SectionType.live, args)
+}
+
+export async function openVideoTab(args: unknown): Promise<void> {
+  await openSectionTab(SectionType.video, args)
+  hooks.mainTabs?.showFirstVideoColumn?.()
+}
+
+export async function openAppSettingsPage(): Promise<void> {
+  const { opened } = await RuntimePermissions.openAppSettings()
+  if (!opened) debugLog(TAG, 'no app settings page on this platform')
+}
+
+export function fetchInviteCode(): Promise<ApiResult<string>> {
+  return runApiCall(async () => {
+    const data = await ApiClient.instance.get(ApiPaths.ucInviteCode, { query: {}, options: { headers: accessTokenHeaders() } })
+    const code = argsOf(data).code
+    return code === undefined || code === null ? '' : String(code)
+  })
+}
+
+/** The invite page of the signed-in user; a refused login or a failed fetch opens nothing. */
+export async function openInvitePage(): Promise<void> {
+  const users = findUserService()
+  if (users.currentUser.value.uuid === '' && (await goToLogin(users)) !== true) return
+  const result = await fetchInviteCode()
+  if (result.isError) return
+  const query = new URLSearchParams({ invite_code: result.data ?? '', uuid: users.currentUser.value.uuid })
+  const meta = new WebPageMeta(`${ApiPaths.invitePage}?${query.toString()}`, translate('INVITE'), true)
+  await navigator.toNamed('/webview/normal', { arguments: { webviewId: 'invite_code_page', meta } })
+}
+
+/** Asks first, then launches the mini program the map names ("appid", optional "path"). */
+export async function openWeChatMiniProgram(target: unknown): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    content: translate('OPEN_WECHAT_MINI_PROGRAM'),
+    okLabel: translate('CONFIRM'),
+    cancelLabel: translate('CANCEL'),
+  })
+  if (!confirmed) return
+  const { appid, path } = argsOf(target)
+  const appId = textOf(appid)
+  if (!appId) return
+  await launchWeChatMiniProgram(typeof path === 'string' ? path : undefined, appId)
+}
