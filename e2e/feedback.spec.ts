@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { openApp } from './app'
 import { expect, test } from './fixtures'
 
 // The developer hook of dev and test builds reaches the feedback helpers.
@@ -22,9 +23,8 @@ declare global {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.@cache:debug:env', '"test"'))
-  await page.goto('/')
-  await page.waitForFunction(() => '__tvrx' in window)
+  await openApp(page)
+  await page.locator('.main-page, [data-route="/main"]').first().waitFor()
 }
 
 const toast = (page: Page) => page.locator('.tvrx-toast:visible')

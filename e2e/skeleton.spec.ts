@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
+import { openApp } from './app'
 import { expect, test } from './fixtures'
 
 interface DevHook {
   navigator: {
-    stack: { value: Array<{ name: string }> }
+    stack: { value: Array<{ name: string; kind: string }> }
     toNamed(name: string): Promise<unknown>
   }
   readDebugLog(): string[]
@@ -11,21 +12,17 @@ interface DevHook {
 }
 
 /** Presets stored values (as the key-value store keeps them on the web) before the app starts. */
-async function startApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('tvrx-e2e-preset')) return
-    sessionStorage.setItem('tvrx-e2e-preset', '1')
-    localStorage.setItem('CapacitorStorage.@cache:debug:env', '"test"')
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value)
-  }, stored)
-  await page.goto('/')
-  await page.waitForFunction(() => 'tvrx' in window || '__tvrx' in window)
-}
+// Without the agreement given, the start-up stays on the splash page behind its dialog.
+const startApp = (page: Page, stored: Record<string, string> = {}) => openApp(page, { agreed: false, stored })
 
 const routeNames = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __tvrx: DevHook }).__tvrx.navigator.stack.value.map((e) => e.name))
+  page.evaluate(() =>
+    (window as unknown as { __tvrx: DevHook }).__tvrx.navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name),
+  )
 
-test('starts on the splash page, shows the 404 page for unknown names, and browser back pops it', async ({ page }) => {
+test('starts on the splash page, shows the 404 page for unknown names, and browser back pops it', async ({ page, standIn }) => {
+  // The app configuration answers late, so the start-up stays on the splash page meanwhile.
+  await standIn.setFault({ path: '/api/appconf/index/config', latencyMs: 8000 })
   await startApp(page)
   await expect(page.locator('.splash')).toBeVisible()
   expect((await routeNames(page))[0]).toBe('/splash')

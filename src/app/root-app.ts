@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
+import { deliverPushClickForTests } from '@/platform/push'
 import { isDevToolsEnabled } from '@/service/env'
 import { readPrefsValue, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
@@ -55,5 +56,6 @@ function exposeDevHook(nav: Navigator): void {
     feedback: { showToast, showLoading, hideLoading, showConfirmDialog, showBottomPopup, guardRepeatTap },
     h,
     apiClient: () => ApiClient.instance,
+    push: { deliverClick: deliverPushClickForTests },
   }
 }

@@ -2,6 +2,7 @@ import { debugLog } from '@/framework'
 import { Capacitor } from '@capacitor/core'
 import { QqSdk } from '@/platform/qq'
 import { WeChat } from '@/platform/wechat'
+import { cacheWeChatInstalled } from '@/web'
 
 function setting(name: 'VITE_QQ_APP_ID' | 'VITE_WECHAT_APP_ID' | 'VITE_UNIVERSAL_LINK_BASE'): string {
   const value: unknown = import.meta.env[name]
@@ -23,16 +24,13 @@ export async function initQqSdk(): Promise<void> {
   }
 }
 
-/** Whether WeChat is on the device, as the SDK said at start-up. */
-export let weChatInstalled = false
-
 /** Registers the app with the WeChat SDK and notes whether WeChat is installed; never throws. */
 export async function initWeChatSdk(): Promise<void> {
   try {
     const universalLink = universalLinkBase()
     if (Capacitor.getPlatform() === 'ios' && !universalLink.startsWith('https')) throw new TypeError('illegal universal link')
     await WeChat.registerApp({ appId: weChatAppId(), iOS: true, android: true, universalLink })
-    weChatInstalled = (await WeChat.isInstalled()).installed
+    await cacheWeChatInstalled()
   } catch (error) {
     debugLog('WeChat', `set-up failed: ${String(error)}`)
   }

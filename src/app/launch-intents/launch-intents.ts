@@ -40,7 +40,7 @@ function nextFrame(): Promise<void> {
   })
 }
 
-function describe(message: unknown): string {
+function logText(message: unknown): string {
   try {
     return JSON.stringify(message) ?? String(message)
   } catch {
@@ -107,7 +107,7 @@ export class LaunchIntents {
   async listenWeChatResponses(): Promise<void> {
     try {
       await this.sources.weChat.addListener('response', (response) => {
-        const key = describe(response)
+        const key = logText(response)
         if (key === this.lastWeChatResponse) return
         this.lastWeChatResponse = key
         try {
@@ -161,7 +161,7 @@ export class LaunchIntents {
 
   /** The push SDK's click callback: held until the main page is ready; a newer tap replaces a held one. */
   onPushClick(message: unknown): boolean {
-    debugLog(TAG, `xgPushClickAction ${describe(message)}`)
+    debugLog(TAG, `xgPushClickAction ${logText(message)}`)
     if (!isJsonObject(message)) return false
     if ('actionType' in message && message.actionType === 2) return false
     if (this.pushClickReady) void this.handleMsgClick(message)
@@ -179,7 +179,7 @@ export class LaunchIntents {
 
   /** Opens a tapped notification's link: "activityName" first, else the "custom" payload's "url". */
   async handleMsgClick(message: unknown): Promise<void> {
-    debugLog(TAG, `handleMsgClick ${describe(message)}`)
+    debugLog(TAG, `handleMsgClick ${logText(message)}`)
     try {
       if (!isJsonObject(message)) return
       let link: unknown

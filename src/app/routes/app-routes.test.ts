@@ -33,14 +33,10 @@ import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { AppRoutes } from './app-routes'
 import { notFoundRoute } from './not-found-route'
 import { screenAdaptMiddleware, signInMiddleware } from './middlewares'
-import {
-  MainController,
-  MockRulesController,
-  ProtocolConsentController,
-  SplashAdController,
-  SplashController,
-  VersionController,
-} from './shell/shell-controllers'
+import { SplashController } from '@/app/splash'
+import { MockRulesController } from '@/service/mock'
+import { VersionController } from '@/service/version'
+import { MainController, ProtocolConsentController, SplashAdController } from './shell/shell-controllers'
 
 type Registration = readonly [Type<unknown>, string?]
 

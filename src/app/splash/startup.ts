@@ -3,15 +3,16 @@
 import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
 import { checkProtocolUpdate } from '@/app/agreement/protocol-check'
+import { setUpLaunchIntents } from '@/app/launch-intents'
 import { wakeLockRouteObserver } from '@/app/observers'
-import { PermissionKind, requestOne } from '@/app/permissions'
+import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
 import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/app/splash-ad/ad-place'
 import { container, debugLog, navigator } from '@/framework'
 import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
 import { PointsConfigStore } from '@/points/config'
-import { cacheDeviceInfo, initBiSdk, trackAppStart } from '@/service/analytics'
+import { cacheDeviceInfo, initBiSdk, setPhonePermissionCheck, trackAppStart } from '@/service/analytics'
 import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig } from '@/service/startup-loads'
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
@@ -41,6 +42,7 @@ function start(what: string, step: () => unknown): void {
 
 export async function runStartup(splash: SplashController): Promise<void> {
   const user = container.find(UserService)
+  setPhonePermissionCheck(ensurePhonePermission)
   await initScreenAdaptation(window)
   await initPreferences()
   restoreStoredUserAgent()
@@ -79,6 +81,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
   const env = currentEnv()
   // The second pair is read here too, but only the first is passed on.
   void [env.pushAccessIdB, env.pushAccessKeyB]
+  setUpLaunchIntents()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
   start('device information', () => cacheDeviceInfo())
   start('video manager', () => setUpVideoManager())

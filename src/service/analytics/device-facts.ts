@@ -163,7 +163,7 @@ export async function connectivityName(): Promise<ConnectivityName> {
   }
 }
 
-export type PhonePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited'
+export type PhonePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional'
 type PhonePermissionCheck = () => Promise<PhonePermissionStatus>
 
 // The permission flow lives with the app's permissions; until it is handed in, the

@@ -1,5 +1,5 @@
 import { debugLog } from '@/framework/debug-log'
-import { CacheKeys, hasPrefsKey, readPrefsJson } from '@/service/prefs'
+import { CacheKeys, readPrefsValue } from '@/service/prefs'
 import { AppConfig } from './app-config'
 import type { AppConfigStore } from './app-config-store'
 
@@ -10,9 +10,12 @@ import type { AppConfigStore } from './app-config-store'
  * be read is kept.
  */
 export async function restoreAppConfig(store: AppConfigStore): Promise<void> {
-  if (!hasPrefsKey(CacheKeys.appConfig)) return
-  const json = readPrefsJson(CacheKeys.appConfig)
+  const json = readPrefsValue(CacheKeys.appConfig)
   if (json === undefined) return
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    debugLog('AppConfig', 'cached app configuration is not an object; not restored')
+    return
+  }
   try {
     store.set(AppConfig.fromJson(json))
   } catch (error) {

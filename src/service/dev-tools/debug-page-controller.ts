@@ -44,12 +44,13 @@ export class DebugPageController extends BaseController {
     super()
   }
 
-  /** Pushes the entry's page without a route name. */
+  /** Pushes the entry's page without a route name; resolves once it is pushed. */
   async open(entry: DebugMenuEntry): Promise<void> {
     if (!isDevToolsEnabled()) return
     try {
       const page = (await entry.page()).default
-      await this.nav.push(markRaw(page))
+      void this.nav.push(markRaw(page))
+      await this.nav.settled()
     } catch (error) {
       debugLog('dev-tools', `${entry.title} 打开失败: ${error instanceof Error ? error.message : String(error)}`)
     }

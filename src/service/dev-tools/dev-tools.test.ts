@@ -103,7 +103,7 @@ describe('the environment switch', () => {
     expect(reload).not.toHaveBeenCalled()
     expect(exit).not.toHaveBeenCalled()
     await settle(100)
-    expect(native ? exit : reload).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(native ? exit : reload).toHaveBeenCalledTimes(1))
     expect(native ? reload : exit).not.toHaveBeenCalled()
     expect(host.find('[data-testid="dev-snackbar"]').exists()).toBe(false)
 
@@ -223,7 +223,7 @@ describe('the mock rule editor from the developer page', () => {
     await openDebugPage()
     await settle()
     await host.find('[data-testid="debug-card-mock"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(host.find('[data-testid="mock-rule"]').exists()).toBe(true))
     await host.find('[data-testid="mock-rule"] .van-icon-edit').trigger('click')
     await settle()
 

@@ -3,13 +3,21 @@ import { isDevToolsEnabled } from '@/service/env'
 
 export const DEBUG_ROUTE = '/debug'
 
-/** Opens the developer page outside release, unless it is already the current page. */
+function logFailure(error: unknown): void {
+  debugLog('dev-tools', `打开调试页面失败: ${error instanceof Error ? error.message : String(error)}`)
+}
+
+/**
+ * Opens the developer page outside release, unless it is already the current
+ * page. Resolves once the page is pushed, not when it is closed.
+ */
 export async function openDebugPage(nav: Navigator = appNavigator): Promise<void> {
   if (!isDevToolsEnabled()) return
   try {
     if (nav.currentRoute === DEBUG_ROUTE) return
-    await nav.toNamed(DEBUG_ROUTE)
+    nav.toNamed(DEBUG_ROUTE).catch(logFailure)
+    await nav.settled()
   } catch (error) {
-    debugLog('dev-tools', `打开调试页面失败: ${error instanceof Error ? error.message : String(error)}`)
+    logFailure(error)
   }
 }

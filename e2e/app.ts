@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test'
+
+export interface OpenAppOptions {
+  /** The first-launch agreement already given (the stand-in's current pair); true unless said. */
+  agreed?: boolean
+  env?: 'dev' | 'test' | 'release'
+  /** Further stored values, raw as the key-value store keeps them. */
+  stored?: Record<string, string>
+  /** Path and query to open. */
+  path?: string
+}
+
+/** The agreed pair as the app stores it, built from the stand-in's agreements 1 and 2. */
+async function agreedPair(page: Page, env: string): Promise<string> {
+  const res = await page.request.post(`/svc/${env}/api/api/appconf/protocol/list`, { data: { build: '430004', ids: [1, 2], with_updated_at: 1 } })
+  const list = ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list
+  const item = (id: number) => {
+    const found = list.find((p) => p.id === id) ?? {}
+    return { id, title: found.title ?? null, content: found.content ?? null, updated_at: found.updated_at ?? null }
+  }
+  return JSON.stringify({ service: item(1), private: item(2) })
+}
+
+/**
+ * Opens the app with values preset in its key-value store, on the first load of
+ * the page only (a reload in the test keeps what the app stored meanwhile).
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const env = options.env ?? 'test'
+  const stored: Record<string, string> = { '@cache:debug:env': JSON.stringify(env), ...options.stored }
+  if (options.agreed ?? true) stored['@cache:agree:protocol:tag'] = await agreedPair(page, env)
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('tvrx-e2e-preset')) return
+    sessionStorage.setItem('tvrx-e2e-preset', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, stored)
+  await page.goto(options.path ?? '/')
+  if (env !== 'release') await page.waitForFunction(() => '__tvrx' in window)
+}

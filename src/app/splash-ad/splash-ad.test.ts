@@ -1,0 +1,314 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { NavigatorHost, container, navigator, type Binding, type RouteInfo } from '@/framework'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AdPlaceResponse } from './ad-place'
+import SplashAdPage from './SplashAdPage.vue'
+import { SplashAdController } from './splash-ad-controller'
+import { badgeSides, countdownSeconds } from './splash-advert'
+import { setSplashAdTapHandler } from './tap-handler'
+
+const Main = defineComponent({ render: () => h('div', { 'data-testid': 'main' }, 'main') })
+
+class TestSplashAdBinding implements Binding {
+  dependencies(route: RouteInfo): void {
+    const args = route.arguments as { cmsAd?: unknown } | undefined
+    container.lazyPut(SplashAdController, () => new SplashAdController(args?.cmsAd))
+  }
+}
+
+type Ext = Record<string, unknown>
+function advert(ext: Ext | null, data: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    data: {
+      ...(ext ? { ext_info: ext } : {}),
+      jump_url: 'https://ad.test/landing',
+      click_url: 'https://ad.test/click',
+      show_ad_flag: 1,
+      ...data,
+    },
+    at: '',
+  }
+}
+const IMG = 'https://ad.test/a.png'
+const VIDEO = 'https://ad.test/a.mp4'
+
+let host: VueWrapper
+
+beforeAll(() => {
+  addTranslations(AppTranslations)
+  setCurrentLocale('zh_CN')
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  navigator.reset()
+  navigator.transitionMs = 0
+  navigator.setRoutes([
+    { name: '/splashAdView', page: () => SplashAdPage, binding: new TestSplashAdBinding(), transition: 'none' },
+    { name: '/main', page: () => Main },
+  ])
+  host = mount(NavigatorHost, { attachTo: document.body })
+})
+
+afterEach(() => {
+  host.unmount()
+  navigator.reset()
+  setSplashAdTapHandler(null)
+  vi.useRealTimers()
+})
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await navigator.settled()
+  await flushPromises()
+}
+
+/** Opens the advert page as the start-up does and lets its first frame pass. */
+async function openAdvert(cmsAd: unknown): Promise<SplashAdController> {
+  void navigator.offAllNamed('/splashAdView', { arguments: { cmsAd } })
+  // The controller starts after the first frame.
+  await settle(16)
+  return container.find(SplashAdController)
+}
+
+const top = () => navigator.stack.value.at(-1)
+const skip = () => host.find('[data-testid="splash-ad-skip"]')
+const badge = () => host.find('[data-testid="ad-badge"]')
+const video = () => host.find('video')
+
+describe('countdown and leaving', () => {
+  it('counts an image advert down from 03 and opens "/main" without the advert', async () => {
+    await openAdvert(advert({ img: IMG }))
+    expect(host.find('.app-image').exists()).toBe(true)
+    const labels = [skip().text()]
+    for (let i = 0; i < 2; i++) {
+      await settle(1000)
+      labels.push(skip().text())
+    }
+    expect(labels).toEqual(['跳过 03', '跳过 02', '跳过 01'])
+    expect(top()?.name).toBe('/splashAdView')
+    await settle(1000)
+    expect(top()?.name).toBe('/main')
+    expect(top()?.arguments).toEqual({})
+    expect(navigator.stack.value).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each<[string, Ext, number]>([
+    ['a duration of 5', { img: IMG, duration: '5' }, 5],
+    ['a duration that is not a number', { img: IMG, duration: '5s' }, 3],
+    ['a duration of 0', { img: IMG, duration: '0' }, 1],
+    ['a negative duration', { img: IMG, duration: '-4' }, 1],
+    ['an empty picture and no video', { img: '' }, 3],
+  ])('leaves after the right number of ticks with %s', async (_, ext, ticks) => {
+    await openAdvert(advert(ext))
+    await settle(ticks * 1000 - 1)
+    expect(top()?.name).toBe('/splashAdView')
+    await settle(1)
+    expect(top()?.name).toBe('/main')
+  })
+
+  it('skips at once and releases the ticker', async () => {
+    await openAdvert(advert({ img: IMG, duration: '10' }))
+    await skip().trigger('click')
+    await settle()
+    expect(top()?.name).toBe('/main')
+    expect(top()?.arguments).toEqual({})
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('releases the ticker when the page is closed another way', async () => {
+    const controller = await openAdvert(advert({ img: IMG }))
+    void navigator.offAllNamed('/main')
+    await settle()
+    expect(controller.isClosed).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a tap on the advert', () => {
+  it('passes the advert on to "/main" and hands it to the tap road once', async () => {
+    const opened = vi.fn()
+    setSplashAdTapHandler(opened)
+    await openAdvert(advert({ img: IMG }))
+    const page = host.find('[data-testid="splash-ad"]')
+    await page.trigger('click')
+    await page.trigger('click')
+    await settle(5000)
+    expect(opened).toHaveBeenCalledTimes(1)
+    const tapped = opened.mock.calls[0]![0] as AdPlaceResponse
+    expect(tapped.data?.clickUrl).toBe('https://ad.test/click')
+    expect(top()?.name).toBe('/main')
+    expect((top()?.arguments as { cmsAd: unknown }).cmsAd).toBe(tapped)
+    expect(navigator.stack.value).toHaveLength(1)
+  })
+
+  it.each([
+    ['jump_url is empty', { jump_url: '' }],
+    ['click_url is absent', { click_url: null }],
+  ])('does nothing when %s', async (_, data) => {
+    const opened = vi.fn()
+    setSplashAdTapHandler(opened)
+    await openAdvert(advert({ img: IMG }, data))
+    await host.find('[data-testid="splash-ad"]').trigger('click')
+    await settle()
+    expect(opened).not.toHaveBeenCalled()
+    expect(top()?.name).toBe('/splashAdView')
+  })
+
+  it('a tap on skip is not a tap on the advert', async () => {
+    const opened = vi.fn()
+    setSplashAdTapHandler(opened)
+    await openAdvert(advert({ img: IMG }))
+    await skip().trigger('click')
+    await settle()
+    expect(opened).not.toHaveBeenCalled()
+    expect(top()?.arguments).toEqual({})
+  })
+
+  it('a failing tap road still leaves for "/main"', async () => {
+    setSplashAdTapHandler(() => Promise.reject(new Error('boom')))
+    await openAdvert(advert({ img: IMG }))
+    await host.find('[data-testid="splash-ad"]').trigger('click')
+    await settle()
+    expect(top()?.name).toBe('/main')
+  })
+})
+
+describe('an advert record with a field of the wrong kind', () => {
+  it('is no advert: nothing shown, a tap leads nowhere, the page still leaves', async () => {
+    const opened = vi.fn()
+    setSplashAdTapHandler(opened)
+    const controller = await openAdvert(advert({ img: IMG, duration: 5 }))
+    expect(controller.advert).toBeUndefined()
+    expect(host.find('.app-image').exists()).toBe(false)
+    expect(badge().exists()).toBe(false)
+    await host.find('[data-testid="splash-ad"]').trigger('click')
+    await settle(3000)
+    expect(opened).not.toHaveBeenCalled()
+    expect(top()?.name).toBe('/main')
+    expect(top()?.arguments).toEqual({})
+  })
+})
+
+describe('the badge', () => {
+  it.each<[string | undefined, ReturnType<typeof badgeSides>]>([
+    [undefined, { left: true, right: false, top: false, bottom: true }],
+    ['Top,Right', { left: false, right: true, top: true, bottom: false }],
+    ['bottom', { left: false, right: false, top: false, bottom: true }],
+  ])('keeps to the sides of %s', (position, sides) => {
+    expect(badgeSides(position)).toEqual(sides)
+  })
+
+  it('sits top right for "Top,Right" and bottom left for "bottom"', async () => {
+    await openAdvert(advert({ img: IMG, ad_flag_pos: 'Top,Right' }))
+    let style = badge().attributes('style') ?? ''
+    expect(badge().text()).toBe('推广')
+    expect(style).toContain('right:')
+    expect(style).toContain('safe-area-inset-top')
+    expect(style).not.toContain('bottom:')
+
+    void navigator.offAllNamed('/main')
+    await settle()
+    await openAdvert(advert({ img: IMG, ad_flag_pos: 'bottom' }))
+    style = badge().attributes('style') ?? ''
+    expect(style).toMatch(/left: 0/)
+    expect(style).toContain('bottom:')
+  })
+
+  it.each([
+    ['absent', { show_ad_flag: null }],
+    ['0', { show_ad_flag: 0 }],
+  ])('is not shown when show_ad_flag is %s', async (_, data) => {
+    await openAdvert(advert({ img: IMG }, data))
+    expect(skip().exists()).toBe(true)
+    expect(badge().exists()).toBe(false)
+  })
+})
+
+describe('a video advert', () => {
+  // The video starts only when a test says so.
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => new Promise<void>(() => undefined))
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  function videoEl(): HTMLVideoElement {
+    return video().element as HTMLVideoElement
+  }
+  function playTo(position: number, duration: number): void {
+    Object.defineProperty(videoEl(), 'duration', { configurable: true, value: duration })
+    Object.defineProperty(videoEl(), 'currentTime', { configurable: true, writable: true, value: position })
+    videoEl().dispatchEvent(new Event('timeupdate'))
+  }
+
+  it('without duration follows the video: overlay once playing, label from its remaining time, leaves at its end', async () => {
+    const controller = await openAdvert(advert({ video: VIDEO, img: IMG }))
+    expect(video().attributes('poster')).toBe(IMG)
+    expect(videoEl().muted).toBe(true)
+    expect(controller.countdown.value).toBe(-1)
+    expect(skip().exists()).toBe(false)
+    await settle(3000)
+    expect(top()?.name).toBe('/splashAdView')
+
+    videoEl().dispatchEvent(new Event('playing'))
+    playTo(0.2, 6)
+    await settle()
+    expect(skip().text()).toBe('跳过 05')
+    expect(badge().exists()).toBe(true)
+    videoEl().dispatchEvent(new Event('ended'))
+    await settle()
+    expect(top()?.name).toBe('/main')
+  })
+
+  it('with a duration counts from the page start, and the video end does not leave', async () => {
+    const controller = await openAdvert(advert({ video: VIDEO, duration: '10' }))
+    expect(controller.countdown.value).toBe(10)
+    expect(skip().exists()).toBe(false)
+    videoEl().dispatchEvent(new Event('playing'))
+    await settle(2000)
+    playTo(1, 3)
+    await settle()
+    expect(skip().text()).toBe('跳过 08')
+    videoEl().dispatchEvent(new Event('ended'))
+    await settle()
+    expect(top()?.name).toBe('/splashAdView')
+    await settle(8000)
+    expect(top()?.name).toBe('/main')
+  })
+
+  it('a jump back to the start counts as the end', async () => {
+    await openAdvert(advert({ video: VIDEO }))
+    videoEl().dispatchEvent(new Event('playing'))
+    playTo(4, 5)
+    playTo(0, 5)
+    await settle()
+    expect(top()?.name).toBe('/main')
+  })
+
+  it.each([
+    ['fails to load', () => videoEl().dispatchEvent(new Event('error')), 0],
+    ['does not start in time', () => undefined, 5000],
+  ])('leaves for "/main" when the video %s', async (_, act, wait) => {
+    await openAdvert(advert({ video: VIDEO }))
+    act()
+    await settle(wait)
+    expect(top()?.name).toBe('/main')
+    expect(top()?.arguments).toEqual({})
+  })
+})
+
+describe('countdownSeconds', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['no advert', undefined, 3],
+    ['an advert without data', { at: '' }, 3],
+    ['a video without duration', advert({ video: VIDEO }), undefined],
+    ['a video with an empty address', advert({ video: '', img: IMG }), 3],
+    ['a decimal duration', advert({ video: VIDEO, duration: ' 7 ' }), 7],
+  ])('%s', (_, json, expected) => {
+    const record = json === undefined ? undefined : AdPlaceResponse.fromJson(json as Record<string, unknown>)
+    expect(countdownSeconds(record)).toBe(expected)
+  })
+})
