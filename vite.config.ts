@@ -29,7 +29,7 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'vant/es',
-      ...['button', 'cell', 'dialog', 'image', 'loading', 'toast', 'icon', 'popup', 'nav-bar', 'empty', 'tabs', 'tab', 'pull-refresh', 'list'].map(
+      ...['button', 'cell', 'dialog', 'image', 'loading', 'toast', 'icon', 'popup', 'nav-bar', 'empty', 'tabs', 'tab', 'pull-refresh', 'list', 'tabbar', 'tabbar-item', 'progress', 'field', 'notice-bar', 'swipe', 'swipe-item'].map(
         (name) => `vant/es/${name}/style/index`,
       ),
     ],

@@ -31,10 +31,13 @@ export interface Binding {
 type PageModule = Component | { default: Component }
 export type PageBuilder = () => PageModule | Promise<PageModule>
 
+/** A binding, or its loader, so that a route's controllers stay out of the first screen. */
+export type BindingSource = Binding | (() => Promise<Binding>)
+
 export interface RouteDefinition {
   name: string
   page: PageBuilder
-  binding?: Binding
+  binding?: BindingSource
   middlewares?: readonly Middleware[]
   transition?: 'slide' | 'none'
 }
@@ -320,7 +323,7 @@ export class Navigator {
     }
     const id = this.nextId++
     const info: RouteInfo = { id, name: req.name, arguments: req.arguments, kind: 'page' }
-    const binding = def.binding
+    const binding = typeof def.binding === 'function' ? await def.binding() : def.binding
     if (binding) container.withOwner(id, () => binding.dependencies(info))
     let page: Component
     try {

@@ -36,7 +36,9 @@ import { screenAdaptMiddleware, signInMiddleware } from './middlewares'
 import { SplashController } from '@/app/splash'
 import { MockRulesController } from '@/service/mock'
 import { VersionController } from '@/service/version'
-import { MainController, ProtocolConsentController, SplashAdController } from './shell/shell-controllers'
+import { ProtocolConsentController } from '@/app/agreement'
+import { MainController } from '@/app/main'
+import { SplashAdController } from '@/app/splash-ad'
 
 type Registration = readonly [Type<unknown>, string?]
 

@@ -27,22 +27,15 @@ import { SearchController, TopicSearchController } from '@/topic'
 import { PagedVideoListController, VideoFlipPageController, videoFlipTag } from '@/video'
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { argumentMap, asText, optionalText, textArgument } from './route-args'
-import { SplashController } from '@/app/splash'
 import { MockRulesController } from '@/service/mock'
-import { VersionController } from '@/service/version'
-import { MainController, ProtocolConsentController, SplashAdController } from './shell/shell-controllers'
+import { MainController } from '@/app/main'
+import { SplashAdController } from '@/app/splash-ad'
 
 function isMember<T extends string>(values: Record<string, T>, value: unknown): value is T {
   return typeof value === 'string' && (Object.values(values) as string[]).includes(value)
 }
 
-export class SplashBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(ProtocolConsentController, () => new ProtocolConsentController())
-    container.lazyPut(VersionController, () => new VersionController())
-    container.lazyPut(SplashController, () => new SplashController())
-  }
-}
+export { SplashBinding } from './splash-binding'
 
 export class SplashAdBinding implements Binding {
   dependencies(route: RouteInfo): void {

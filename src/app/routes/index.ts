@@ -7,4 +7,4 @@ export {
   signInRequiredRoutes,
   withScreenAdapt,
 } from './middlewares'
-export * from './bindings'
+export { SplashBinding } from './splash-binding'

@@ -1,2 +1,1 @@
 export { SplashController } from './splash-controller'
-export { runStartup, showSplashAdOrMain, tryShowSplashAd, waitForNetwork } from './startup'

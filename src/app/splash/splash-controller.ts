@@ -2,7 +2,6 @@ import { debugLog } from '@/framework'
 import { NetworkReadyWaiter, subscribeConnectivity } from '@/service/connectivity'
 import { BaseController } from '@/ui/controller'
 import { showStatusAndNavigationBars } from '@/platform/system-bars'
-import { runStartup } from './startup'
 
 /** The splash page's controller: runs the start-up once its page is on screen. */
 export class SplashController extends BaseController {
@@ -12,7 +11,10 @@ export class SplashController extends BaseController {
   override onReady(): void {
     super.onReady()
     showStatusAndNavigationBars()
-    runStartup(this).catch((error: unknown) => debugLog('Startup', `stopped: ${String(error)}`))
+    // The start-up's own code comes after the first frame, off the first screen.
+    import('./startup')
+      .then(({ runStartup }) => runStartup(this))
+      .catch((error: unknown) => debugLog('Startup', `stopped: ${String(error)}`))
   }
 
   /** Resolves on the first connectivity report other than "none"; no time limit. */

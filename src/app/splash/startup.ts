@@ -2,8 +2,9 @@
 // fixed order, before any content page is shown.
 import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
-import { checkProtocolUpdate } from '@/app/agreement/protocol-check'
-import { setUpLaunchIntents } from '@/app/launch-intents'
+import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
+import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
+import { setLaunchIntentHandler } from '@/app/main'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
@@ -51,9 +52,10 @@ export async function runStartup(splash: SplashController): Promise<void> {
   restoreSession(user)
   initImageRefererHeaders()
   await loadAppConfigWithRetry(user)
+  installProtocolConsentPrompt()
   start('flip visit history', () => loadFlipVisitHistory(container.find(VideoFlipController)))
   const results = await loadStartupConfig({
-    checkProtocolUpdate: () => checkProtocolUpdate(),
+    checkProtocolUpdate: () => container.find(ProtocolConsentController).checkProtocolUpdate(),
     loadNewestVersion: () => loadNewestVersion(),
     loadAdPlaceA: () => loadAdPlaceA(),
     loadAdPlaceB: () => loadAdPlaceB(),
@@ -82,6 +84,8 @@ export async function runStartup(splash: SplashController): Promise<void> {
   // The second pair is read here too, but only the first is passed on.
   void [env.pushAccessIdB, env.pushAccessKeyB]
   setUpLaunchIntents()
+  // The main page starts the launch intents (with a tapped advert) once it is ready.
+  setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
   start('device information', () => cacheDeviceInfo())
   start('video manager', () => setUpVideoManager())
