@@ -138,11 +138,16 @@ export enum ShareContentKind {
   BASE64 = 'base64',
 }
 
+/** In the order of the BI event's share types; only four are reported today. */
 export enum ShareChannel {
-  system = 'system',
   wechatFriends = 'wechatFriends',
   wechatGroup = 'wechatGroup',
+  qq = 'qq',
+  system = 'system',
   poster = 'poster',
+  trends = 'trends',
+  qzone = 'qzone',
+  weibo = 'weibo',
 }
 
 /** A WeChat chat or the timeline. */

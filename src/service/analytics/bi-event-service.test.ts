@@ -177,7 +177,7 @@ describe('BI payload', () => {
     ['usage time: seconds, the SDK map over it, but the shared time and type kept', () => new UsageTimeEvent(65_000, { event_time: 1, type: 'x', scene: 'feed' }), { usage_time: 65, scene: 'feed', type: 'app_usage_time', event_time: T0 / 1000 }],
     ['interaction with its labels', () => new InteractionEvent({ interactionType: BiInteractionType.like, objectType: BiObjectType.postComment, objectId: '9', reportInfo: BiReportInfo.fromJson({ site_id: 3 }) }), { interaction_type: '点赞', object_type: '图文评论', object_id: '9', site_id: '3', node_id: '', source_post_id: '' }],
     ['share by position of the channel', () => new ShareEvent({ shareChannel: ShareChannel.system, shareUrl: 'u', shareTitle: 't', objectType: ShareContentType.topic, objectId: '5' }), { share_type: '系统分享', object_type: 'Tovira号', post_id: '' }],
-    ['share to a channel past the seventh', () => new ShareEvent({ shareChannel: 'weibo', shareUrl: 'u', shareTitle: 't', objectType: ShareContentType.post, objectId: '5' }), { share_type: '微博分享' }],
+    ['share to a channel past the seventh', () => new ShareEvent({ shareChannel: ShareChannel.weibo, shareUrl: 'u', shareTitle: 't', objectType: ShareContentType.post, objectId: '5' }), { share_type: '微博分享' }],
     ['page view with missing fields keeps the keys as null', () => new PageViewEvent({ pageType: 'live', objectId: '4' }), { page_type: 'live', object_id: '4', parent_id: null, pub_time_timestamp: null, author: null }],
   ])('%s', async (_name, makeEvent, expected) => {
     expect(await payloadOf(makeEvent())).toMatchObject(expected)

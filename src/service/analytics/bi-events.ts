@@ -1,7 +1,7 @@
 // The BI events and their own JSON fields; the shared block is added by buildBiPayload.
 import { debugLog } from '@/framework/debug-log'
 import { translate } from '@/ui/texts'
-import type { BiInteractionType, BiObjectType, ShareChannel, ShareContentType } from '@/app/enums'
+import { ShareChannel, enumMembers, type BiInteractionType, type BiObjectType, type ShareContentType } from '@/app/enums'
 import { launchClipboardText, readFirstLaunchFlag } from './launch-facts'
 
 export const BI_APP = 'tvq_app'
@@ -182,8 +182,9 @@ export class InteractionEvent extends BiEvent {
 }
 
 /** Every share channel, in the order whose position picks the BI share text. */
-export const BiShareChannels = ['wechatFriends', 'wechatGroup', 'qq', 'system', 'poster', 'trends', 'qzone', 'weibo'] as const
-export type BiShareChannel = (typeof BiShareChannels)[number]
+// The channel's position in the enumeration picks its share-type text.
+export const BiShareChannels: readonly ShareChannel[] = enumMembers(ShareChannel)
+export type BiShareChannel = ShareChannel
 
 const SHARE_TEXT_KEYS = [
   'BI_SHARE_WECHAT_FRIENDS',
