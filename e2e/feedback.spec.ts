@@ -2,25 +2,7 @@ import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { expect, test } from './fixtures'
 
-// The developer hook of dev and test builds reaches the feedback helpers.
-type Hook = {
-  feedback: {
-    showToast(text: string): void
-    showLoading(text?: string): void
-    hideLoading(): void
-    showConfirmDialog(props: { title?: string; content?: string }): Promise<boolean>
-    showBottomPopup(view: unknown): Promise<unknown>
-    guardRepeatTap(action: () => Promise<unknown>, key: string): (() => Promise<unknown>) | undefined
-  }
-  h: (...args: unknown[]) => unknown
-  apiClient(): { get(path: string): Promise<unknown> }
-}
-declare global {
-  interface Window {
-    __tvrx: Hook
-    __e2e?: Record<string, unknown>
-  }
-}
+import './dev-hook'
 
 async function startApp(page: Page): Promise<void> {
   await openApp(page)

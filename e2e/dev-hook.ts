@@ -1,0 +1,42 @@
+// The developer hook that dev and test builds put on window, as the tests use it.
+// Declared once here: a second global declaration of `__tvrx` would clash.
+
+export interface HookRouteEntry {
+  id: number
+  name: string
+  kind: string
+  arguments?: unknown
+}
+
+export interface DevHook {
+  navigator: {
+    stack: { value: readonly HookRouteEntry[] }
+    readonly currentRoute: string
+    settled(): Promise<void>
+    addObserver(observer: Record<string, (route: HookRouteEntry) => void>): void
+    toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>
+    back(result?: unknown): void
+  }
+  container: unknown
+  readDebugLog(): string[]
+  prefs: { read(key: string): unknown; writeString(key: string, value: string): Promise<void> }
+  feedback: {
+    showToast(text: string): void
+    showLoading(text?: string): void
+    hideLoading(): void
+    showConfirmDialog(props: { title?: string; content?: string }): Promise<boolean>
+    showBottomPopup(view: unknown): Promise<unknown>
+    guardRepeatTap(action: () => Promise<unknown>, key: string): (() => Promise<unknown>) | undefined
+  }
+  h: (...args: unknown[]) => unknown
+  apiClient(): { get(path: string): Promise<unknown> }
+  push: { deliverClick(payload: Record<string, unknown>): void }
+}
+
+declare global {
+  interface Window {
+    __tvrx: DevHook
+    /** Scratch space of a test inside the page. */
+    __e2e?: Record<string, unknown>
+  }
+}
