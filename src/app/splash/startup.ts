@@ -41,6 +41,15 @@ function start(what: string, step: () => unknown): void {
   }
 }
 
+/** Runs a step and waits for it; its failure is logged and the start-up goes on. */
+async function run(what: string, step: () => unknown): Promise<void> {
+  try {
+    await step()
+  } catch (error) {
+    log(what, error)
+  }
+}
+
 export async function runStartup(splash: SplashController): Promise<void> {
   const user = container.find(UserService)
   setPhonePermissionCheck(ensurePhonePermission)
@@ -70,15 +79,9 @@ export async function runStartup(splash: SplashController): Promise<void> {
   const newest = results[1]?.value
   if (newest instanceof AppVersionInfo && newest.isNewerThanBuild()) await showUpdateDialog(newest, { startup: true })
   start('install attribution', () => startInstallAttribution(() => undefined))
-  loadUserCentreConfig()
-  await initUserAgents()
-  if (Capacitor.getPlatform() === 'android') {
-    try {
-      await requestOne(PermissionKind.notification)
-    } catch (error) {
-      log('notification permission', error)
-    }
-  }
+  await run('captcha', () => loadUserCentreConfig())
+  await run('user agents', () => initUserAgents())
+  if (Capacitor.getPlatform() === 'android') await run('notification permission', () => requestOne(PermissionKind.notification))
   start('crash reporter', () => initCrashReporter())
   const env = currentEnv()
   // The second pair is read here too, but only the first is passed on.
@@ -90,7 +93,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
   start('device information', () => cacheDeviceInfo())
   start('video manager', () => setUpVideoManager())
   wakeLockRouteObserver.observeAppLifecycle()
-  await initWeChatSdk()
+  await run('WeChat SDK', () => initWeChatSdk())
   start('QQ SDK', () => initQqSdk())
   start('splash advert', () => showSplashAdOrMain(adPlace(results[2]?.value), adPlace(results[3]?.value)))
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { debugLog } from '@/framework/debug-log'
 import { emitAppLifecycle } from '@/framework/lifecycle'
 import type { Navigator } from '@/framework/navigator'
 
@@ -21,4 +22,5 @@ export function installAppShellEvents(nav: Navigator): void {
 /** Leaves the app; a browser tab has nothing to leave to. */
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) await App.exitApp()
+  else debugLog('AppShell', 'exit asked: a browser tab stays open')
 }

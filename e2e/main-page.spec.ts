@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+import { openApp } from './app'
+import { expect, test } from './fixtures'
+
+interface Hook {
+  navigator: { stack: { value: Array<{ name: string; kind: string }> } }
+  readDebugLog(): string[]
+}
+
+const routeNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __tvrx: Hook }).__tvrx.navigator.stack.value.map((e) => e.name))
+const exitRequests = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __tvrx: Hook }).__tvrx.readDebugLog().filter((l) => l.startsWith('[AppShell] exit asked')).length)
+
+const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
+const tabPage = (page: Page, section: string) => page.locator(`.main-page__page[data-section="${section}"]`)
+const activeChannel = (page: Page, section: string) => tabPage(page, section).locator('.van-tab--active')
+const exitHint = (page: Page) => page.locator('.main-page__exit-hint')
+
+async function startOnMain(page: Page): Promise<void> {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+}
+
+/** Waits until the browser history mirrors the stack again after a back. */
+async function historySettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { tvrx?: number } | null)?.tvrx))
+    .toBe((await routeNames(page)).length)
+}
+
+async function expectShown(page: Page, index: number, section: string): Promise<void> {
+  await expect(tab(page, index)).toHaveClass(/van-tabbar-item--active/)
+  await expect(tab(page, index).locator('.main-tab-bar__picture--shown')).toHaveAttribute('data-variant', 'active')
+  await expect(tabPage(page, section)).toBeVisible()
+  await expect(page.locator('.main-page__page:visible')).toHaveCount(1)
+}
+
+test('tapping tabs switches them; the home tab comes back on its default channel', async ({ page }) => {
+  await startOnMain(page)
+  await expectShown(page, 1, 'video')
+  await expect(activeChannel(page, 'video')).toHaveText('小视频')
+
+  await tab(page, 2).click()
+  await expectShown(page, 2, 'live')
+  await expect(tab(page, 1).locator('.main-tab-bar__picture--shown')).toHaveAttribute('data-variant', 'idle')
+
+  // Tapping the selected tab does not switch away.
+  await tab(page, 2).click()
+  await expectShown(page, 2, 'live')
+
+  // First visit of home: the page is built on its default channel ("推荐" has default_focus).
+  await tab(page, 0).click()
+  await expectShown(page, 0, 'home')
+  await expect(activeChannel(page, 'home')).toHaveText('推荐')
+
+  // The user picks another channel, leaves, and comes back: the default channel again.
+  await tabPage(page, 'home').getByRole('tab', { name: '本地' }).click()
+  await expect(activeChannel(page, 'home')).toHaveText('本地')
+  await tab(page, 1).click()
+  await expectShown(page, 1, 'video')
+  await tab(page, 0).click()
+  await expectShown(page, 0, 'home')
+  await expect(activeChannel(page, 'home')).toHaveText('推荐')
+})
+
+test('back on "/main" warns first; a second back within 3 s asks the app layer to exit and the page stays usable', async ({ page }) => {
+  await page.clock.install()
+  await startOnMain(page)
+  await historySettled(page)
+
+  await page.goBack()
+  await expect(exitHint(page)).toHaveText('再按一次退出Tovira频')
+  await historySettled(page)
+  expect(await exitRequests(page)).toBe(0)
+
+  // Later than 3 s: a warning again, which becomes the new reference time.
+  await page.clock.fastForward(3500)
+  await expect(exitHint(page)).toHaveCount(0)
+  await page.goBack()
+  await expect(exitHint(page)).toBeVisible()
+  await historySettled(page)
+  expect(await exitRequests(page)).toBe(0)
+
+  // Within 3 s of that: the app is left.
+  await page.clock.fastForward(2500)
+  await page.goBack()
+  await expect.poll(() => exitRequests(page)).toBe(1)
+  await expect(exitHint(page)).toHaveCount(0)
+
+  // A browser tab has nowhere to go: the main page is still there and still works.
+  await historySettled(page)
+  expect(await routeNames(page)).toEqual(['/main'])
+  await tab(page, 2).click()
+  await expectShown(page, 2, 'live')
+})
