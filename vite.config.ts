@@ -21,6 +21,8 @@ export default defineConfig({
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               'test-list': fileURLToPath(new URL('./test-pages/list.html', import.meta.url)),
+              'test-image': fileURLToPath(new URL('./test-pages/image.html', import.meta.url)),
+              'test-db': fileURLToPath(new URL('./test-pages/db.html', import.meta.url)),
             },
           },
         }

@@ -1,47 +1,68 @@
-// Start-up bench: the built app under a slow phone (4x CPU throttling, 150 ms latency, ~1.6 Mbps
-// down), against the stand-in. Prints a table; builds nothing (run "npx vite build" first).
-//   npm run bench [-- --runs 3]
+// The bench: the built app on a slow phone, against the stand-in (started here, in-process).
+// Prints a table; builds nothing. It needs the build with the test pages:
+//   TVRX_TEST_PAGES=1 npx vite build      (or: npm run build:e2e)
+//   npm run bench [-- --runs 3] [-- --dist <folder>]
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../server/chromium'
+import type { Browser } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
+import { CPU_THROTTLING, firstFrameWithScript, launchBrowser, median, phoneContext, presetStore, waitForFlag } from './browser'
+import { measureListScroll, type ListScrollResult } from './list-scroll'
+import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
+import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
-const MAIN_PAGE_SELECTOR = '.main-page'
+const MAIN_PAGE_FLAG = '__benchMainPageAt'
 const MAIN_PAGE_CAP_MS = 20_000
 const SPLASH_CAP_MS = 60_000
-const CPU_THROTTLING = 4
 const NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 }
+const TEST_LIST_PAGE = 'test-pages/list.html'
+const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', arguments: { id: 5, key: 'k5' } }]
+const HEAP_TARGET: PushTarget = { name: '/postDetail', arguments: { id: 5, key: 'k5' } }
+/** Starts of the app and of the floor for the tabs-over-floor ratio, at least. */
+const FLOOR_RUNS = 3
 
 /** What one page load gave. */
 interface RunResult {
   /** ms from navigation start to the splash page's first frame; null when it never came. */
   splashFirstFrameMs: number | null
-  /** ms from navigation start until the main page was in the document; null when not within the cap. */
+  /** ms from navigation start until the main page was drawn; null when not within the cap. */
   mainPageMs: number | null
   /** Same-origin JS files the browser asked for up to the splash first frame (or all, when it never came). */
   firstScreenJs: string[]
   firstScreenCss: string[]
 }
 
+interface Measures {
+  runs: RunResult[]
+  list: ListScrollResult
+  taps: TapResult[]
+  heap: HeapResult
+  floor: TabsFloorResult
+}
+
 interface Row {
   name: string
   value: number | null
-  unit: 'ms' | 'KB' | 'files'
+  unit: 'ms' | 'KB' | 'files' | 'count' | 'x'
   /** The value must stay at or below this. */
   goalMax?: number
+  /** Decimals shown; the unit's own when absent. */
+  digits?: number
 }
 
-const distDir = DEFAULT_DIST_DIR
+interface Options {
+  runs: number
+  distDir: string
+}
 
-function gzipKb(paths: string[]): number {
+function gzipKb(distDir: string, paths: string[]): number {
   let bytes = 0
   for (const path of paths) {
     const file = join(distDir, path)
@@ -50,44 +71,51 @@ function gzipKb(paths: string[]): number {
   return bytes / 1024
 }
 
-function allAssets(ext: string): string[] {
+function allAssets(distDir: string, ext: string): string[] {
   const dir = join(distDir, 'assets')
   return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ext)).map((f) => `/assets/${f}`) : []
 }
 
-function median(values: (number | null)[]): number | null {
-  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b)
-  if (known.length === 0 || known.length < values.length) return null
-  const mid = Math.floor(known.length / 2)
-  return known.length % 2 ? (known[mid] ?? null) : ((known[mid - 1] ?? 0) + (known[mid] ?? 0)) / 2
-}
-
-/** The rows of the table, in order. Add a row here: name, value from the runs, unit, optional goal. */
-function rows(runs: RunResult[]): Row[] {
-  const first = runs[0]
+/** The rows of the table, in order. Add a row here: name, value from the measures, unit, optional goal. */
+function rows(m: Measures, distDir: string): Row[] {
+  const first = m.runs[0]
   const firstJs = first?.firstScreenJs ?? []
+  const splashSeen = first !== undefined && first.splashFirstFrameMs !== null
   return [
-    { name: 'splash first frame', value: median(runs.map((r) => r.splashFirstFrameMs)), unit: 'ms' },
-    { name: 'main page shown', value: median(runs.map((r) => r.mainPageMs)), unit: 'ms' },
-    { name: 'first-screen JS (gzip)', value: first && first.splashFirstFrameMs !== null ? gzipKb(firstJs) : null, unit: 'KB', goalMax: 150 },
-    { name: 'first-screen JS files', value: first && first.splashFirstFrameMs !== null ? firstJs.length : null, unit: 'files' },
-    { name: 'first-screen CSS (gzip)', value: first && first.splashFirstFrameMs !== null ? gzipKb(first.firstScreenCss) : null, unit: 'KB' },
-    { name: 'all JS in the build (gzip)', value: gzipKb(allAssets('.js')), unit: 'KB' },
+    { name: 'splash first frame', value: median(m.runs.map((r) => r.splashFirstFrameMs)), unit: 'ms' },
+    { name: 'main page shown', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
+    { name: 'first-screen JS (gzip)', value: splashSeen ? gzipKb(distDir, firstJs) : null, unit: 'KB', goalMax: 150 },
+    { name: 'first-screen JS files', value: splashSeen ? firstJs.length : null, unit: 'files' },
+    { name: 'first-screen CSS (gzip)', value: splashSeen ? gzipKb(distDir, first.firstScreenCss) : null, unit: 'KB' },
+    { name: 'all JS in the build (gzip)', value: gzipKb(distDir, allAssets(distDir, '.js')), unit: 'KB' },
+    { name: '1000-row list scroll, p95 frame', value: m.list.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
+    ...m.taps.map((t): Row => ({ name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 })),
+    { name: `JS heap after 50 push/pop ${m.heap.route}`, value: m.heap.ratio, unit: 'x', goalMax: 1.05 },
+    {
+      name: '  of it kept outside compiled code',
+      value: m.heap.keptWithoutCodeBytes === null ? null : m.heap.keptWithoutCodeBytes / 1024,
+      unit: 'KB',
+    },
+    { name: 'start to main tabs drawn, app', value: m.floor.appMs, unit: 'ms' },
+    { name: 'start to main tabs drawn, floor', value: m.floor.floorMs, unit: 'ms' },
+    { name: 'start to main tabs drawn, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.3 },
   ]
 }
 
-function format(value: number | null, unit: Row['unit']): string {
+function format(value: number | null, unit: Row['unit'], digits?: number): string {
   if (value === null) return 'n/a'
-  if (unit === 'KB') return `${value.toFixed(1)} KB`
-  if (unit === 'ms') return `${Math.round(value)} ms`
+  if (unit === 'KB') return `${value.toFixed(digits ?? 1)} KB`
+  if (unit === 'ms') return `${value.toFixed(digits ?? 0)} ms`
+  if (unit === 'x') return value.toFixed(digits ?? 2)
   return String(value)
 }
 
 function printTable(table: Row[]): void {
   const lines = table.map((row) => [
     row.name,
-    format(row.value, row.unit),
-    row.goalMax === undefined ? '' : `≤ ${format(row.goalMax, row.unit)}`,
+    format(row.value, row.unit, row.digits),
+    row.goalMax === undefined ? '' : `≤ ${format(row.goalMax, row.unit, row.digits)}`,
     row.goalMax === undefined ? '' : row.value === null ? 'n/a' : row.value <= row.goalMax ? 'ok' : 'OVER',
   ])
   const head = ['measure', 'value', 'goal', 'result']
@@ -98,61 +126,25 @@ function printTable(table: Row[]): void {
   for (const line of lines) console.log(show(line))
 }
 
-/** Notes when the main page first appears, from the first script on. */
-function watchMainPage(selector: string): void {
-  const w = window as unknown as { __benchMainPageAt?: number }
-  const check = () => {
-    if (w.__benchMainPageAt === undefined && document.querySelector(selector)) {
-      w.__benchMainPageAt = performance.now()
-      observer.disconnect()
-    }
-  }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-}
-
-async function waitForMark(page: Page): Promise<number | null> {
+async function waitForMark(page: import('playwright-core').Page): Promise<number | null> {
   try {
     const handle = await page.waitForFunction(
-      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
-      SPLASH_MARK,
+      `performance.getEntriesByName(${JSON.stringify(SPLASH_MARK)}, 'mark')[0]?.startTime`,
+      undefined,
       { timeout: SPLASH_CAP_MS, polling: 100 },
     )
-    return (await handle.jsonValue()) ?? null
+    return ((await handle.jsonValue()) as number | undefined) ?? null
   } catch {
     return null
   }
 }
 
-async function waitForMainPage(page: Page): Promise<number | null> {
+/** One cold start of the app in release, agreement given, under the slow phone network. */
+async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
+  const context = await phoneContext(browser, baseUrl)
   try {
-    const handle = await page.waitForFunction(
-      (cap) => {
-        const at = (window as unknown as { __benchMainPageAt?: number }).__benchMainPageAt
-        if (at !== undefined) return at
-        return performance.now() > cap ? -1 : undefined
-      },
-      MAIN_PAGE_CAP_MS,
-      { timeout: MAIN_PAGE_CAP_MS + 10_000, polling: 100 },
-    )
-    const at = await handle.jsonValue()
-    return at === undefined || at < 0 || at > MAIN_PAGE_CAP_MS ? null : at
-  } catch {
-    return null
-  }
-}
-
-async function run(baseUrl: string): Promise<RunResult> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
-    await context.addInitScript(watchMainPage, MAIN_PAGE_SELECTOR)
+    await presetStore(context, baseUrl, 'release')
+    await context.addInitScript(firstFrameWithScript('.main-page', MAIN_PAGE_FLAG))
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
@@ -160,11 +152,11 @@ async function run(baseUrl: string): Promise<RunResult> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
 
-    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
+    await page.goto('/', { waitUntil: 'commit' })
     const splashFirstFrameMs = await waitForMark(page)
-    const resources = await page.evaluate(() => performance.getEntriesByType('resource')
-      .map((e) => ({ name: e.name, startTime: e.startTime })))
-    const mainPageMs = await waitForMainPage(page)
+    const resources = (await page.evaluate(`performance.getEntriesByType('resource')
+      .map((e) => ({ name: e.name, startTime: e.startTime }))`)) as { name: string; startTime: number }[]
+    const mainPageMs = await waitForFlag(page, MAIN_PAGE_FLAG, MAIN_PAGE_CAP_MS)
 
     const origin = new URL(baseUrl).origin
     const until = splashFirstFrameMs ?? Number.POSITIVE_INFINITY
@@ -181,33 +173,60 @@ async function run(baseUrl: string): Promise<RunResult> {
       firstScreenCss: unique(early.filter((p) => p.endsWith('.css'))),
     }
   } finally {
-    await browser.close()
+    await context.close()
   }
 }
 
-function runsFromArgs(): number {
+function optionsFromArgs(): Options {
   const args = process.argv.slice(2)
   const at = args.indexOf('--runs')
-  const value = at >= 0 ? Number(args[at + 1]) : 1
-  if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number of at least 1')
-  return value
+  const runs = at >= 0 ? Number(args[at + 1]) : 1
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1')
+  const distAt = args.indexOf('--dist')
+  const dist = distAt >= 0 ? args[distAt + 1] : undefined
+  if (distAt >= 0 && !dist) throw new Error('--dist takes a folder')
+  return { runs, distDir: dist ? resolve(dist) : DEFAULT_DIST_DIR }
+}
+
+function checkBuild(distDir: string): void {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`no built app in ${distDir}: run "TVRX_TEST_PAGES=1 npx vite build" (npm run build:e2e) first`)
+  }
+  if (!existsSync(join(distDir, TEST_LIST_PAGE))) {
+    throw new Error(`the build in ${distDir} has no test pages (the list bench needs ${TEST_LIST_PAGE}): `
+      + 'build with "TVRX_TEST_PAGES=1 npx vite build" (npm run build:e2e)')
+  }
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error(`no built app in ${distDir}: run "npx vite build" first`)
-  }
-  const count = runsFromArgs()
+  const { runs: count, distDir } = optionsFromArgs()
+  checkBuild(distDir)
   const standIn = await startStandIn({ port: 0, distDir })
+  const browser = await launchBrowser()
   try {
-    const results: RunResult[] = []
-    for (let i = 0; i < count; i++) results.push(await run(standIn.url))
-    console.log(`Start-up of the built app: ${CPU_THROTTLING}x CPU throttling, ${NETWORK.latency} ms latency, `
+    const runs: RunResult[] = []
+    for (let i = 0; i < count; i++) runs.push(await run(browser, standIn.url))
+    const list = await measureListScroll(browser, standIn.url)
+    const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
+    const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
+    const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
+
+    console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
+    console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
       + `${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down; ${count} run(s), times are medians.`)
-    const firstJs = results[0]?.firstScreenJs ?? []
+    const firstJs = runs[0]?.firstScreenJs ?? []
     if (firstJs.length > 0) console.log(`first-screen JS: ${firstJs.join(', ')}`)
-    printTable(rows(results))
+    for (const t of taps) console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
+    if (heap.before !== null && heap.after !== null) {
+      console.log(`JS heap ${heap.route}: ${(heap.before / 1024).toFixed(0)} KB before, ${(heap.after / 1024).toFixed(0)} KB after (forced GC)`)
+    }
+    console.log(`Main tabs over the floor: the stand-in adds ${SERVICE_LATENCY_MS} ms to every service answer; `
+      + `${floor.roundTrips} round trips before the tabs, at most ${floor.longestChain} one after another; `
+      + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
+    if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
+    printTable(rows({ runs, list, taps, heap, floor }, distDir))
   } finally {
+    await browser.close()
     await standIn.close()
   }
 }

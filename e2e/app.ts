@@ -37,3 +37,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.goto(options.path ?? '/')
   if (env !== 'release') await page.waitForFunction(() => '__tvrx' in window)
 }
+
+/** An access token the stand-in issued to this test, for presetting a signed-in user. */
+export async function issuedAccessToken(page: Page): Promise<string> {
+  const res = await page.request.post('/__admin/tokens', { data: { kind: 'access' } })
+  return ((await res.json()) as { token: string }).token
+}

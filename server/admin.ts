@@ -1,6 +1,7 @@
 import { FaultError, parseFault } from './faults'
 import type { RequestFilter } from './request-log'
 import { json } from './reply'
+import { issueToken } from './routes/tokens'
 import type { StandInCore } from './stand-in'
 import type { Query, Route, RouteContext } from './types'
 
@@ -41,6 +42,17 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
       handle(ctx) {
         core.faults.clear(scope(ctx))
         return json({ ok: true })
+      },
+    },
+    {
+      // A token issued to the calling test as the service would, without a logged request,
+      // so a test can preset a signed-in user of an earlier run.
+      method: 'POST',
+      path: '/__admin/tokens',
+      handle(ctx) {
+        const kind = (ctx.body as { kind?: unknown } | null)?.kind
+        if (kind !== 'access' && kind !== 'app') return json({ error: 'kind must be "access" or "app"' }, 400)
+        return json({ token: issueToken(core.states.of(ctx.testId ?? null), kind) })
       },
     },
     {

@@ -26,6 +26,13 @@ function call(path: string, init: RequestInit & { testId?: string } = {}): Promi
   return fetch(standIn.url + path, { ...init, headers })
 }
 
+/** A silence token, asked with an access token the stand-in issued first. */
+async function silenceToken(): Promise<string> {
+  const access = (await (await call('/svc/test/uc/app/accesstoken')).json()).data.access_token as string
+  const answer = await call('/svc/test/uc/app/oauth/silence/token', { headers: { AccessToken: access } })
+  return (await answer.json()).data.silence_token as string
+}
+
 function post(path: string, body: unknown, testId?: string): Promise<Response> {
   const init: RequestInit & { testId?: string } = {
     method: 'POST',
@@ -79,8 +86,13 @@ describe('service answers', () => {
     expect(withoutTime.data.list[0]).not.toHaveProperty('updated_at')
   })
 
+  it('refuses a silence token to an access token it did not issue', async () => {
+    const answer = await call('/svc/test/uc/app/oauth/silence/token', { headers: { AccessToken: 'made-up' } })
+    expect(answer.status).toBe(401)
+  })
+
   it('issues an app token only for a silence token it gave out, once', async () => {
-    const silence = (await (await call('/svc/test/uc/app/oauth/silence/token')).json()).data.silence_token as string
+    const silence = await silenceToken()
     const login = `/svc/test/api/api/app/login?silence_token=${encodeURIComponent(silence)}`
     const first = await (await post(login, null)).json()
     expect(first.errcode).toBe(0)
@@ -294,7 +306,7 @@ describe('request log and reset', () => {
 
   it('clears faults, requests and issued tokens', async () => {
     await setFault({ path: '/api/appconf/version/newest', status: 500 })
-    const silence = (await (await call('/svc/test/uc/app/oauth/silence/token')).json()).data.silence_token as string
+    const silence = await silenceToken()
     expect((await post('/__admin/reset', null)).status).toBe(200)
     expect(await requests()).toEqual([])
     expect((await call(NEWEST)).status).toBe(200)

@@ -52,6 +52,16 @@ describe('the session end', () => {
     expect(net.toasts).toHaveLength(1)
   })
 
+  it('a refused fetch outside a session end ends the session once and completes', async () => {
+    // The end fetches a token again; it must not wait on the fetch that started it.
+    net.get.mockRejectedValue(new HttpStatusError({ code: 401, message: '未授权' }))
+    const user = new UserService()
+    expect(await ensureAccessToken(user, true)).toBe(false)
+    expect(net.toasts).toHaveLength(1)
+    expect(net.toNamed).not.toHaveBeenCalled()
+    expect(net.get.mock.calls.length).toBeLessThanOrEqual(3)
+  })
+
   it('shares one pending access-token fetch', async () => {
     net.get.mockResolvedValue({ access_token: 'a' })
     const user = new UserService()

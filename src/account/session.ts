@@ -19,38 +19,41 @@ export function findUserService(): UserService {
   return container.find(UserService)
 }
 
-let pendingAccessToken: Promise<boolean> | null = null
+let pendingAccessToken: Promise<ApiResult<string>> | null = null
 
 /**
  * True when an access token is held (unless forced) or a new one was fetched and
- * stored. A refusal met while a refused session is already being ended neither
- * starts nor waits for another end: that end is the one waiting on this call.
+ * stored. Callers at once share one request; the one that started it reacts to
+ * its failure. A refusal met while a refused session is already being ended
+ * neither starts nor waits for another end: that end is the one waiting on this call.
  */
-export function ensureAccessToken(user: UserService, force = false, { partOfLogout = false } = {}): Promise<boolean> {
-  if (!force && readAccessToken() !== '') return Promise.resolve(true)
-  pendingAccessToken ??= fetchAccessToken(user, partOfLogout).finally(() => {
+export async function ensureAccessToken(user: UserService, force = false, { partOfLogout = false } = {}): Promise<boolean> {
+  if (!force && readAccessToken() !== '') return true
+  const joined = pendingAccessToken !== null
+  // Only the request is shared, not the error reaction after it: a session end
+  // started from here fetches a token again, and must not wait on this very call.
+  pendingAccessToken ??= requestAccessToken().finally(() => {
     pendingAccessToken = null
   })
-  return pendingAccessToken
+  const result = await pendingAccessToken
+  if (result.isCompleted) return true
+  // The fetch a logout starts never ends a session itself: a refusal there would
+  // log out again, fetch again and be refused again, without end.
+  if (!joined && !((isSessionEnding() || partOfLogout) && isSessionRefused(result))) {
+    await handleApiError(user, result, { customText: translate('LOGIN_ERROR') })
+  }
+  return false
 }
 
-// The fetch a logout starts never ends a session itself: a refusal there would
-// log out again, fetch again and be refused again, without end.
-async function fetchAccessToken(user: UserService, partOfLogout: boolean): Promise<boolean> {
+async function requestAccessToken(): Promise<ApiResult<string>> {
   const result = await runApiCall(async () => {
     const data = await ApiClient.instance.get(ApiPaths.ucAccessToken, { query: {}, options: { headers: accessTokenHeaders() } })
     const token = textField(data, 'access_token')
     if (token === undefined || token === '') throw illegalResponseError()
     return token
   })
-  if (result.isCompleted && result.data !== undefined) {
-    writeCache(CacheKeys.accessToken, result.data, CacheLifetimes.accessToken)
-    return true
-  }
-  if (!((isSessionEnding() || partOfLogout) && isSessionRefused(result))) {
-    await handleApiError(user, result, { customText: translate('LOGIN_ERROR') })
-  }
-  return false
+  if (result.isCompleted && result.data !== undefined) writeCache(CacheKeys.accessToken, result.data, CacheLifetimes.accessToken)
+  return result
 }
 
 /** Opens "/login" once an access token is held; its answer, or nothing. */

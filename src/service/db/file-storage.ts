@@ -4,16 +4,28 @@ export interface DbFileStorage {
   /** The stored file, or undefined when there is none yet. */
   load(): Promise<Uint8Array | undefined>
   save(data: Uint8Array): Promise<void>
+  /**
+   * Keeps a file that could not be opened beside the live one, under a name of
+   * its own, so a new file can take its place without losing it. Without this a
+   * file that cannot be opened is never written over.
+   */
+  setAside?(data: Uint8Array): Promise<void>
 }
 
-export function memoryFileStorage(initial?: Uint8Array): DbFileStorage & { data: Uint8Array | undefined } {
+export function memoryFileStorage(
+  initial?: Uint8Array,
+): DbFileStorage & { data: Uint8Array | undefined; setAsideFiles: Uint8Array[] } {
   return {
     data: initial,
+    setAsideFiles: [],
     async load() {
       return this.data?.slice()
     },
     async save(data) {
       this.data = data.slice()
+    },
+    async setAside(data) {
+      this.setAsideFiles.push(data.slice())
     },
   }
 }
@@ -25,6 +37,26 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+function commitNow(tx: IDBTransaction): void {
+  // Ask for the commit at once instead of when the task ends: a save made while
+  // the page goes away (pagehide) then lands before the document is torn down.
+  try {
+    tx.commit()
+  } catch {
+    // Older engines without commit(): the transaction commits on its own.
+  }
+}
+
+function put(db: IDBDatabase, key: string, data: Uint8Array): Promise<void> {
+  const tx = db.transaction(IDB_STORE, 'readwrite')
+  tx.objectStore(IDB_STORE).put(data, key)
+  commitNow(tx)
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
   })
 }
 
@@ -55,13 +87,10 @@ export function indexedDbFileStorage(fileName: string): DbFileStorage {
       return undefined
     },
     async save(data) {
-      const db = await connect()
-      const tx = db.transaction(IDB_STORE, 'readwrite')
-      tx.objectStore(IDB_STORE).put(data, fileName)
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve()
-        tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
-      })
+      await put(await connect(), fileName, data)
+    },
+    async setAside(data) {
+      await put(await connect(), `${fileName}.unreadable-${Date.now()}`, data)
     },
   }
 }

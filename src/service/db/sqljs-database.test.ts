@@ -128,6 +128,34 @@ describe('SqlJsDatabase', () => {
     expect(storage.save).not.toHaveBeenCalled()
   })
 
+  it('sets an unreadable file aside, byte for byte, and starts a new one in its place', async () => {
+    const garbage = Uint8Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 256)
+    const storage = memoryFileStorage(garbage)
+    const db = await openDb(storage)
+    expect(storage.setAsideFiles).toEqual([garbage])
+    // The new, empty file is already saved over the old one.
+    expect(storage.data).not.toEqual(garbage)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await db.run('INSERT INTO t VALUES(?)', ['x'])
+    await db.flush()
+    await db.close()
+    const again = await openDb(storage)
+    expect(await again.all('SELECT v FROM t')).toEqual([{ v: 'x' }])
+    expect(storage.setAsideFiles).toHaveLength(1)
+    expect(readDebugLog().some((l) => l.includes('unreadable'))).toBe(true)
+  })
+
+  it('never writes over an unreadable file it could not set aside', async () => {
+    const garbage = new TextEncoder().encode('not a database at all, just text that is long enough '.repeat(40))
+    const storage = memoryFileStorage(garbage)
+    storage.setAside = () => Promise.reject(new Error('quota'))
+    const db = await openDb(storage)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await db.flush()
+    expect(storage.data).toEqual(garbage)
+    expect(await db.all('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }])
+  })
+
   it('rejects when sql.js cannot start', async () => {
     await expect(SqlJsDatabase.open({ loadSqlJs: () => Promise.reject(new Error('no wasm')) })).rejects.toThrow('no wasm')
   })

@@ -34,6 +34,17 @@ function loadBundledSqlJs(): Promise<SqlJsStatic> {
   return bundled
 }
 
+/** Why a loaded file cannot be used as a database; undefined when it can. */
+function unreadableReason(db: SqlJsDb): string | undefined {
+  try {
+    const result = db.exec('PRAGMA quick_check')
+    const verdict = result[0]?.values[0]?.[0]
+    return verdict === 'ok' ? undefined : String(verdict ?? 'no answer to the check')
+  } catch (error) {
+    return describe(error)
+  }
+}
+
 export class SqlJsDatabase implements Database {
   private readonly queue = new TaskQueue()
   private readonly saves = new TaskQueue()
@@ -56,7 +67,30 @@ export class SqlJsDatabase implements Database {
         storage = undefined
       }
     }
-    return new SqlJsDatabase(new SQL.Database(bytes), storage, options.persistDelayMs ?? PERSIST_DELAY_MS)
+    const persistDelayMs = options.persistDelayMs ?? PERSIST_DELAY_MS
+    if (!bytes) return new SqlJsDatabase(new SQL.Database(), storage, persistDelayMs)
+    const db = new SQL.Database(bytes)
+    const problem = unreadableReason(db)
+    if (problem === undefined) return new SqlJsDatabase(db, storage, persistDelayMs)
+
+    // Not a database we can read: keep the old file aside and start a new one.
+    db.close()
+    debugLog(TAG, `stored database unreadable (${problem}), starting a new one`)
+    if (storage?.setAside) {
+      try {
+        await storage.setAside(bytes)
+      } catch (error) {
+        debugLog(TAG, `setting the unreadable database aside failed, using memory only: ${describe(error)}`)
+        storage = undefined
+      }
+    } else {
+      storage = undefined
+    }
+    const fresh = new SqlJsDatabase(new SQL.Database(), storage, persistDelayMs)
+    // Write the new file now, so the next run does not meet the old one again.
+    fresh.dirty = true
+    await fresh.flush()
+    return fresh
   }
 
   private constructor(

@@ -1,0 +1,195 @@
+// Time from navigation to the main tabs drawn (agreement given, no advert, no update),
+// with the stand-in adding latency to every service answer and the CPU throttled, over the
+// floor: a bare page that makes the same round trips, in the same order, and draws a tab bar.
+import { readFileSync } from 'node:fs'
+import type { Browser } from 'playwright-core'
+import type { LoggedRequest } from '../server/request-log'
+import type { StandIn } from '../server/stand-in'
+import { firstFrameWithScript, median, phoneContext, presetStore, throttleCpu, waitForFlag } from './browser'
+
+export const SERVICE_LATENCY_MS = 150
+const TABS_FLAG = '__benchTabsAt'
+const FLOOR_FLAG = '__benchTabsDrawnAt'
+const TABS_SELECTOR = '.main-page .main-tab-bar'
+const CAP_MS = 30_000
+export const FLOOR_PATH = '/__admin/bench/floor.html'
+
+/** One round trip of the floor; `after` is the index of the one it waits for, or -1. */
+export interface FloorRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: string | null
+  image: boolean
+  after: number
+}
+
+export interface FloorPlan {
+  requests: FloorRequest[]
+  /** One icon address per tab, as the app's tab bar first shows it. */
+  tabs: (string | null)[]
+}
+
+export interface TabsFloorResult {
+  appMs: number | null
+  floorMs: number | null
+  ratio: number | null
+  /** Round trips before the tabs, and how many of them follow one another at most. */
+  roundTrips: number
+  longestChain: number
+  /** Paths of the round trips, in order, for the report. */
+  paths: string[]
+}
+
+// Headers the browser sets by itself (or refuses from a script).
+const BROWSER_HEADERS = new Set([
+  'host', 'connection', 'content-length', 'user-agent', 'accept-encoding', 'accept-language', 'origin',
+  'referer', 'cookie', 'pragma', 'cache-control', 'priority', 'dnt', 'upgrade-insecure-requests',
+])
+
+function replayHeaders(entry: LoggedRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(entry.headers)) {
+    if (value === undefined || BROWSER_HEADERS.has(name) || name.startsWith('sec-')) continue
+    out[name] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return out
+}
+
+function replayBody(entry: LoggedRequest): string | null {
+  const body = entry.body
+  if (body === null || body === undefined) return null
+  if (typeof body === 'string') return body
+  const type = String(entry.headers['content-type'] ?? '')
+  if (type.includes('application/x-www-form-urlencoded') && typeof body === 'object') {
+    const form = new URLSearchParams()
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      for (const one of Array.isArray(value) ? value : [value]) form.append(key, String(one))
+    }
+    return form.toString()
+  }
+  return JSON.stringify(body)
+}
+
+function urlOf(entry: LoggedRequest): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(entry.query)) {
+    for (const one of Array.isArray(value) ? value : [value]) search.append(key, one)
+  }
+  const query = search.toString()
+  return query ? `${entry.fullPath}?${query}` : entry.fullPath
+}
+
+/**
+ * The round trips of a start, from the stand-in's log, with every answer `latencyMs` late:
+ * only requests answered before the tabs were drawn count, and each waits for the latest
+ * request answered before it was sent (requests sent together share what they wait for).
+ */
+export function floorPlan(log: readonly LoggedRequest[], tabsDrawnAtEpochMs: number, latencyMs: number): FloorRequest[] {
+  const answered = [...log]
+    .filter((e) => e.time + latencyMs <= tabsDrawnAtEpochMs)
+    .sort((a, b) => a.time - b.time || a.seq - b.seq)
+  return answered.map((entry, index) => {
+    let after = -1
+    for (let i = index - 1; i >= 0; i--) {
+      const earlier = answered[i]
+      if (earlier && earlier.time + latencyMs <= entry.time) {
+        after = i
+        break
+      }
+    }
+    const accept = String(entry.headers.accept ?? '')
+    return {
+      method: entry.method,
+      url: urlOf(entry),
+      headers: replayHeaders(entry),
+      body: entry.method === 'GET' || entry.method === 'HEAD' ? null : replayBody(entry),
+      image: entry.method === 'GET' && accept.startsWith('image/'),
+      after,
+    }
+  })
+}
+
+export function longestChain(requests: readonly FloorRequest[]): number {
+  const depth: number[] = []
+  requests.forEach((r, i) => (depth[i] = r.after >= 0 ? (depth[r.after] ?? 0) + 1 : 1))
+  return Math.max(0, ...depth)
+}
+
+export function floorHtml(plan: FloorPlan): string {
+  const template = readFileSync(new URL('./floor.html', import.meta.url), 'utf8')
+  // Safe inside a script element: no "</script>" and no line separators.
+  const json = JSON.stringify(plan).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+  return template.replace('/*PLAN*/ { requests: [], tabs: [] }', json)
+}
+
+const TAB_ICONS_SCRIPT = `[...document.querySelectorAll('.main-tab-bar .main-tab-bar__item')].map((item) => {
+  const img = item.querySelector('.main-tab-bar__picture--shown img')
+  return img ? img.getAttribute('src') : null
+})`
+
+/** One start of the built app in release; the ms to the tabs' first frame and, when asked, what the start requested. */
+async function startApp(browser: Browser, standIn: StandIn, throttled: boolean) {
+  const context = await phoneContext(browser, standIn.url)
+  try {
+    await presetStore(context, standIn.url, 'release')
+    await context.addInitScript(firstFrameWithScript(TABS_SELECTOR, TABS_FLAG))
+    const page = await context.newPage()
+    if (throttled) await throttleCpu(await context.newCDPSession(page))
+    standIn.log.clear()
+    await page.goto('/', { waitUntil: 'commit' })
+    const at = await waitForFlag(page, TABS_FLAG, CAP_MS)
+    if (at === null) return null
+    const origin = await page.evaluate('performance.timeOrigin') as number
+    const tabs = await page.evaluate(TAB_ICONS_SCRIPT) as (string | null)[]
+    return { ms: at, epochMs: origin + at, log: standIn.log.list(), tabs }
+  } finally {
+    await context.close()
+  }
+}
+
+async function startFloor(browser: Browser, standIn: StandIn): Promise<number | null> {
+  const context = await phoneContext(browser, standIn.url)
+  try {
+    const page = await context.newPage()
+    await throttleCpu(await context.newCDPSession(page))
+    await page.goto(FLOOR_PATH, { waitUntil: 'commit' })
+    return await waitForFlag(page, FLOOR_FLAG, CAP_MS)
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * One start without the CPU throttle finds the round trips (requests a few ms apart
+ * are told from ones an answer apart); then `runs` starts of the app and of the floor,
+ * both with the throttle.
+ */
+export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, runs: number): Promise<TabsFloorResult> {
+  standIn.faults.add({ path: '/svc/*', latencyMs: SERVICE_LATENCY_MS })
+  let plan: FloorPlan = { requests: [], tabs: [] }
+  standIn.admin.add({ method: 'GET', path: FLOOR_PATH, handle: () => ({ kind: 'html', status: 200, html: floorHtml(plan) }) })
+  try {
+    const found = await startApp(browser, standIn, false)
+    if (!found) return { appMs: null, floorMs: null, ratio: null, roundTrips: 0, longestChain: 0, paths: [] }
+    plan = { requests: floorPlan(found.log, found.epochMs, SERVICE_LATENCY_MS), tabs: found.tabs }
+    const appTimes: (number | null)[] = []
+    const floorTimes: (number | null)[] = []
+    for (let i = 0; i < runs; i++) {
+      appTimes.push((await startApp(browser, standIn, true))?.ms ?? null)
+      floorTimes.push(await startFloor(browser, standIn))
+    }
+    const appMs = median(appTimes)
+    const floorMs = median(floorTimes)
+    return {
+      appMs,
+      floorMs,
+      ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null,
+      roundTrips: plan.requests.length,
+      longestChain: longestChain(plan.requests),
+      paths: plan.requests.map((r) => `${r.after >= 0 ? `${r.after}→` : ''}${r.method} ${r.url.replace(/^\/svc\/[^/]+/, '')}`),
+    }
+  } finally {
+    standIn.faults.clear()
+  }
+}

@@ -1,0 +1,121 @@
+// Page chunks fetched ahead, so that a tap pushes a page whose code is already
+// in memory. "/main" is fetched while the start-up waits on the network; every
+// other page one at a time when the browser is idle after "/main" is shown.
+import { debugLog, type RouteDefinition } from '@/framework'
+import { mainReady } from '@/app/main/main-ready'
+import { AppRoutes } from './app-routes'
+
+const TAG = 'Prefetch'
+
+// "/splash" builds its start-up controller when its page is asked for: never ahead.
+const NEVER_AHEAD = new Set(['/splash'])
+
+/** The longest an idle slot is waited for before the next page is fetched anyway. */
+export const IDLE_TIMEOUT_MS = 2000
+/** An idle slot with less time left than this is passed over. */
+const MIN_IDLE_MS = 10
+
+export interface IdleDeadlineLike {
+  timeRemaining(): number
+  readonly didTimeout: boolean
+}
+
+export interface PrefetchOptions {
+  routes?: readonly RouteDefinition[]
+  /** Route names left out, besides "/splash". */
+  skip?: readonly string[]
+  /** Waited for before the first page; the main page being ready unless given. */
+  after?: Promise<unknown>
+  /** Calls back in the next idle slot; requestIdleCallback, or a timer where there is none. */
+  whenIdle?: (callback: (deadline: IdleDeadlineLike) => void) => void
+}
+
+const fetched = new Map<string, Promise<void>>()
+
+function defaultWhenIdle(callback: (deadline: IdleDeadlineLike) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS })
+  } else {
+    setTimeout(() => callback({ timeRemaining: () => MIN_IDLE_MS, didTimeout: true }), 50)
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** Imports a route's page and binding once; a failed import is logged and may be tried again later. */
+function fetchRoute(route: RouteDefinition): Promise<void> {
+  const known = fetched.get(route.name)
+  if (known) return known
+  const binding = typeof route.binding === 'function' ? route.binding() : undefined
+  const work = Promise.all([binding, route.page()]).then(
+    () => undefined,
+    (error: unknown) => {
+      fetched.delete(route.name)
+      debugLog(TAG, `${route.name} not fetched ahead: ${describe(error)}`)
+    },
+  )
+  fetched.set(route.name, work)
+  return work
+}
+
+/**
+ * Fetches one route's chunks now (its binding's and its page's), for the page
+ * that is about to be shown, such as "/main" during the start-up. Never fails.
+ */
+export function prefetchRoute(name: string, routes: readonly RouteDefinition[] = AppRoutes): Promise<void> {
+  const route = routes.find((r) => r.name === name)
+  if (!route || NEVER_AHEAD.has(name)) return Promise.resolve()
+  try {
+    return fetchRoute(route)
+  } catch (error) {
+    debugLog(TAG, `${name} not fetched ahead: ${describe(error)}`)
+    return Promise.resolve()
+  }
+}
+
+/**
+ * Once "/main" is ready, fetches every page of the route table, one per idle
+ * slot, so that no import competes with a frame. Answers a function that stops
+ * what is not fetched yet.
+ */
+export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void {
+  const routes = options.routes ?? AppRoutes
+  const skip = new Set([...NEVER_AHEAD, ...(options.skip ?? [])])
+  const whenIdle = options.whenIdle ?? defaultWhenIdle
+  const queue = routes.filter((r) => !skip.has(r.name))
+  let stopped = false
+
+  const next = (): void => {
+    if (stopped) return
+    whenIdle((deadline) => {
+      if (stopped) return
+      if (!deadline.didTimeout && deadline.timeRemaining() < MIN_IDLE_MS) {
+        next()
+        return
+      }
+      const route = queue.shift()
+      if (!route) return
+      let work: Promise<void>
+      try {
+        work = fetchRoute(route)
+      } catch (error) {
+        debugLog(TAG, `${route.name} not fetched ahead: ${describe(error)}`)
+        work = Promise.resolve()
+      }
+      // The next page waits for this one, so imports never pile up.
+      void work.then(next)
+    })
+  }
+
+  void Promise.resolve(options.after ?? mainReady.promise).then(next, next)
+  return () => {
+    stopped = true
+  }
+}
+
+/** Test helper: forgets what was fetched. */
+export function resetPrefetch(): void {
+  fetched.clear()
+}
