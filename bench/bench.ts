@@ -224,6 +224,7 @@ async function main(): Promise<void> {
       + `${floor.roundTrips} round trips before the tabs, at most ${floor.longestChain} one after another; `
       + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
+    for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
     printTable(rows({ runs, list, taps, heap, floor }, distDir))
   } finally {
     await browser.close()

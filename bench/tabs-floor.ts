@@ -39,6 +39,8 @@ export interface TabsFloorResult {
   longestChain: number
   /** Paths of the round trips, in order, for the report. */
   paths: string[]
+  /** Round trips answered otherwise in the floor than in the app (should be none). */
+  differing: string[]
 }
 
 // Headers the browser sets by itself (or refuses from a script).
@@ -148,16 +150,41 @@ async function startApp(browser: Browser, standIn: StandIn, throttled: boolean) 
   }
 }
 
-async function startFloor(browser: Browser, standIn: StandIn): Promise<number | null> {
+async function startFloor(browser: Browser, standIn: StandIn): Promise<{ ms: number | null; log: LoggedRequest[] }> {
   const context = await phoneContext(browser, standIn.url)
   try {
     const page = await context.newPage()
     await throttleCpu(await context.newCDPSession(page))
+    standIn.log.clear()
     await page.goto(FLOOR_PATH, { waitUntil: 'commit' })
-    return await waitForFlag(page, FLOOR_FLAG, CAP_MS)
+    const ms = await waitForFlag(page, FLOOR_FLAG, CAP_MS)
+    return { ms, log: standIn.log.list() }
   } finally {
     await context.close()
   }
+}
+
+/** Round trips of the plan whose answer in the floor had another status than in the app's start. */
+export function differingAnswers(plan: readonly FloorRequest[], appLog: readonly LoggedRequest[], floorLog: readonly LoggedRequest[]): string[] {
+  const key = (e: LoggedRequest) => `${e.method} ${urlOf(e)}`
+  const statuses = (log: readonly LoggedRequest[]) => {
+    const out = new Map<string, (number | null)[]>()
+    for (const e of log) out.set(key(e), [...(out.get(key(e)) ?? []), e.status])
+    return out
+  }
+  const inApp = statuses(appLog)
+  const inFloor = statuses(floorLog)
+  const seen = new Map<string, number>()
+  const differing: string[] = []
+  for (const r of plan) {
+    const k = `${r.method} ${r.url}`
+    const n = seen.get(k) ?? 0
+    seen.set(k, n + 1)
+    const want = inApp.get(k)?.[n]
+    const got = inFloor.get(k)?.[n]
+    if (want !== got) differing.push(`${k}: ${String(got)} in the floor, ${String(want)} in the app`)
+  }
+  return differing
 }
 
 /**
@@ -171,13 +198,16 @@ export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, r
   standIn.admin.add({ method: 'GET', path: FLOOR_PATH, handle: () => ({ kind: 'html', status: 200, html: floorHtml(plan) }) })
   try {
     const found = await startApp(browser, standIn, false)
-    if (!found) return { appMs: null, floorMs: null, ratio: null, roundTrips: 0, longestChain: 0, paths: [] }
+    if (!found) return { appMs: null, floorMs: null, ratio: null, roundTrips: 0, longestChain: 0, paths: [], differing: [] }
     plan = { requests: floorPlan(found.log, found.epochMs, SERVICE_LATENCY_MS), tabs: found.tabs }
     const appTimes: (number | null)[] = []
     const floorTimes: (number | null)[] = []
+    let differing: string[] = []
     for (let i = 0; i < runs; i++) {
       appTimes.push((await startApp(browser, standIn, true))?.ms ?? null)
-      floorTimes.push(await startFloor(browser, standIn))
+      const floor = await startFloor(browser, standIn)
+      floorTimes.push(floor.ms)
+      if (i === 0) differing = differingAnswers(plan.requests, found.log, floor.log)
     }
     const appMs = median(appTimes)
     const floorMs = median(floorTimes)
@@ -188,6 +218,7 @@ export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, r
       roundTrips: plan.requests.length,
       longestChain: longestChain(plan.requests),
       paths: plan.requests.map((r) => `${r.after >= 0 ? `${r.after}→` : ''}${r.method} ${r.url.replace(/^\/svc\/[^/]+/, '')}`),
+      differing,
     }
   } finally {
     standIn.faults.clear()

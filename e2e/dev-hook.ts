@@ -31,6 +31,7 @@ export interface DevHook {
   h: (...args: unknown[]) => unknown
   apiClient(): { get(path: string): Promise<unknown> }
   push: { deliverClick(payload: Record<string, unknown>): void }
+  auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
 }
 
 declare global {

@@ -125,3 +125,16 @@ test('a 422 shows the field messages joined, and the start-up goes on', async ({
   expect(await stored(page, '@cache:user:info')).toMatchObject({ uuid: 'u-7' })
   expect(await standIn.requests(ACCESS_TOKEN)).toHaveLength(0)
 })
+
+test('two calls that both need a new app token while none is stored make one token fetch', async ({ page, standIn }) => {
+  await openApp(page)
+  await expect(mainPage(page)).toBeVisible()
+  const before = (await standIn.requests(APP_LOGIN)).length
+  const tokens = await page.evaluate(async () => {
+    await window.__tvrx.prefs.writeString('@cache:app:token', '')
+    return Promise.all([window.__tvrx.auth.getAppToken(), window.__tvrx.auth.getAppToken()])
+  })
+  expect(tokens[0]).toMatch(/^app-/)
+  expect(tokens[1]).toBe(tokens[0])
+  expect(await standIn.requests(APP_LOGIN)).toHaveLength(before + 1)
+})

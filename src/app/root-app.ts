@@ -7,6 +7,8 @@ import { readPrefsValue, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
 import { h } from 'vue'
 import { ApiClient } from '@/service/http'
+import { getAppToken } from '@/service/auth'
+import { UserService } from '@/account'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
 import { appRouteObserver, launchRouteObserver, pageTrackObserver, routeStackRecorder, wakeLockRouteObserver } from './observers'
@@ -57,5 +59,6 @@ function exposeDevHook(nav: Navigator): void {
     h,
     apiClient: () => ApiClient.instance,
     push: { deliverClick: deliverPushClickForTests },
+    auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
   }
 }
