@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
 import { rationaleLines, showPermissionRationale } from '.'
+import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 
-const Base = defineComponent({ render: () => h('div', 'base page') })
 let host: VueWrapper
 
 beforeAll(() => {
@@ -14,25 +12,12 @@ beforeAll(() => {
 })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  navigator.reset()
-  navigator.transitionMs = 0
-  host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
-  await settle()
+  host = await openPopupHost()
 })
 
 afterEach(() => {
-  host.unmount()
-  navigator.reset()
-  vi.useRealTimers()
+  closePopupHost()
 })
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await navigator.settled()
-  await flushPromises()
-}
 
 const CAMERA = '相机权限：为您提供拍照修改头像等功能'
 

@@ -1,12 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { navigator } from '@/framework'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
 import { AppVersionInfo } from './app-version'
 import { showUpdateDialog } from './show-update-dialog'
+import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 
-const Base = defineComponent({ render: () => h('div', 'base page') })
 let host: VueWrapper
 
 beforeAll(async () => {
@@ -17,25 +16,12 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  navigator.reset()
-  navigator.transitionMs = 0
-  host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
-  await settle()
+  host = await openPopupHost()
 })
 
 afterEach(() => {
-  host.unmount()
-  navigator.reset()
-  vi.useRealTimers()
+  closePopupHost()
 })
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await navigator.settled()
-  await flushPromises()
-}
 
 /** Reads whether the promise has settled by the time the caller asks. */
 function tracked(p: Promise<unknown>): () => 'done' | 'pending' {

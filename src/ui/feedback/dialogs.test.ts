@@ -1,14 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { navigator } from '@/framework'
 import AvatarSourceSheet from './AvatarSourceSheet.vue'
 import { showBottomPopup } from './bottom-popup'
 import { showAlertDialog, showConfirmDialog } from './dialogs'
 import type { SharePanelItem } from './share-panel-item'
+import { closePopupHost, openPopupHost, settle } from './popup-host.test-support'
 
-const Base = defineComponent({ render: () => h('div', 'base page') })
 let host: VueWrapper
 
 beforeAll(() => {
@@ -17,25 +17,12 @@ beforeAll(() => {
 })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  navigator.reset()
-  navigator.transitionMs = 0
-  host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
-  await settle()
+  host = await openPopupHost()
 })
 
 afterEach(() => {
-  host.unmount()
-  navigator.reset()
-  vi.useRealTimers()
+  closePopupHost()
 })
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await navigator.settled()
-  await flushPromises()
-}
 
 /** Resolves the promise's outcome, or 'pending' when it has not settled. */
 async function outcome<T>(p: Promise<T>): Promise<T | 'pending'> {

@@ -18,3 +18,4 @@ export {
   useSystemBarStyle,
   type SystemBarStyle,
 } from './system-bar-style'
+export { default as PlaceholderPage } from './PlaceholderPage.vue'
