@@ -11,6 +11,9 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
+    // Vite's preload helper adds a link per dependency on every dynamic import; the
+    // start-up measured faster without it.
+    modulePreload: false,
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,

@@ -1,11 +1,14 @@
 // The bench: the built app on a slow phone, against the stand-in (started here, in-process).
 // Prints a table; builds nothing. It needs the build with the test pages:
 //   TVRX_TEST_PAGES=1 npx vite build      (or: npm run build:e2e)
-//   npm run bench [-- --runs 3] [-- --dist <folder>]
+//   npm run bench [-- --runs 3] [--dist <folder>] [--verbose]
+// Rows: the start-up under a slow network (splash, main page, first-screen sizes); scrolling
+// the 1000-row test list; a push over "/main" to the pushed page's first frame; the heap after
+// 50 pushes and pops; the start to the main tabs over a bare page making the same round trips.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
 import { CPU_THROTTLING, firstFrameWithScript, launchBrowser, median, phoneContext, presetStore, waitForFlag } from './browser'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
@@ -126,7 +129,7 @@ function printTable(table: Row[]): void {
   for (const line of lines) console.log(show(line))
 }
 
-async function waitForMark(page: import('playwright-core').Page): Promise<number | null> {
+async function waitForMark(page: Page): Promise<number | null> {
   try {
     const handle = await page.waitForFunction(
       `performance.getEntriesByName(${JSON.stringify(SPLASH_MARK)}, 'mark')[0]?.startTime`,
@@ -224,6 +227,7 @@ async function main(): Promise<void> {
       + `${floor.roundTrips} round trips before the tabs, at most ${floor.longestChain} one after another; `
       + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
+    if (floor.left.length > 0) console.log(`  not waited for by the tabs, so not in the floor: ${floor.left.join(', ')}`)
     for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
     printTable(rows({ runs, list, taps, heap, floor }, distDir))
   } finally {

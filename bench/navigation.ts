@@ -6,7 +6,7 @@ import { firstFrameWithScript, inPage, median, phoneContext, presetStore, thrott
 
 const MAIN_READY_FLAG = '__benchMainTabsAt'
 const MAIN_CAP_MS = 30_000
-const TAP_TRIES = 5
+const TAP_TRIES = 9
 const HEAP_WARM_UP = 10
 const HEAP_ROUNDS = 50
 

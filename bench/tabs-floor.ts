@@ -12,6 +12,8 @@ const TABS_FLAG = '__benchTabsAt'
 const FLOOR_FLAG = '__benchTabsDrawnAt'
 const TABS_SELECTOR = '.main-page .main-tab-bar'
 const CAP_MS = 30_000
+/** Added to one request's answer to see whether the tabs wait for it. */
+const EXTRA_DELAY_MS = 1500
 export const FLOOR_PATH = '/__admin/bench/floor.html'
 
 /** One round trip of the floor; `after` is the index of the one it waits for, or -1. */
@@ -39,6 +41,8 @@ export interface TabsFloorResult {
   longestChain: number
   /** Paths of the round trips, in order, for the report. */
   paths: string[]
+  /** Requests made before the tabs that the app does not wait for, left out of the floor. */
+  left: string[]
   /** Round trips answered otherwise in the floor than in the app (should be none). */
   differing: string[]
 }
@@ -82,24 +86,41 @@ function urlOf(entry: LoggedRequest): string {
   return query ? `${entry.fullPath}?${query}` : entry.fullPath
 }
 
-/**
- * The round trips of a start, from the stand-in's log, with every answer `latencyMs` late:
- * only requests answered before the tabs were drawn count, and each waits for the latest
- * request answered before it was sent (requests sent together share what they wait for).
- */
-export function floorPlan(log: readonly LoggedRequest[], tabsDrawnAtEpochMs: number, latencyMs: number): FloorRequest[] {
-  const answered = [...log]
+/** Requests of a start answered before the tabs were drawn, oldest first: only these can have held the tabs back. */
+export function answeredBefore(log: readonly LoggedRequest[], tabsDrawnAtEpochMs: number, latencyMs: number): LoggedRequest[] {
+  return [...log]
     .filter((e) => e.time + latencyMs <= tabsDrawnAtEpochMs)
     .sort((a, b) => a.time - b.time || a.seq - b.seq)
-  return answered.map((entry, index) => {
-    let after = -1
+}
+
+/**
+ * What each request waited for, with every answer `latencyMs` late: the latest request
+ * answered before it was sent (requests sent together share it), or -1.
+ */
+export function waitsFor(entries: readonly LoggedRequest[], latencyMs: number): number[] {
+  return entries.map((entry, index) => {
     for (let i = index - 1; i >= 0; i--) {
-      const earlier = answered[i]
-      if (earlier && earlier.time + latencyMs <= entry.time) {
-        after = i
-        break
-      }
+      const earlier = entries[i]
+      if (earlier && earlier.time + latencyMs <= entry.time) return i
     }
+    return -1
+  })
+}
+
+export function requestKey(entry: Pick<LoggedRequest, 'method' | 'fullPath'>): string {
+  return `${entry.method} ${entry.fullPath}`
+}
+
+/** Keys of the requests nothing else waits for. */
+export function leafKeys(entries: readonly LoggedRequest[], latencyMs: number): string[] {
+  const parents = new Set(waitsFor(entries, latencyMs))
+  return [...new Set(entries.filter((_, i) => !parents.has(i)).map(requestKey))]
+}
+
+/** The floor's round trips: the requests as the app sent them, each after what it waited for. */
+export function floorPlan(entries: readonly LoggedRequest[], latencyMs: number): FloorRequest[] {
+  const parents = waitsFor(entries, latencyMs)
+  return entries.map((entry, index) => {
     const accept = String(entry.headers.accept ?? '')
     return {
       method: entry.method,
@@ -107,7 +128,7 @@ export function floorPlan(log: readonly LoggedRequest[], tabsDrawnAtEpochMs: num
       headers: replayHeaders(entry),
       body: entry.method === 'GET' || entry.method === 'HEAD' ? null : replayBody(entry),
       image: entry.method === 'GET' && accept.startsWith('image/'),
-      after,
+      after: parents[index] ?? -1,
     }
   })
 }
@@ -130,8 +151,16 @@ const TAB_ICONS_SCRIPT = `[...document.querySelectorAll('.main-tab-bar .main-tab
   return img ? img.getAttribute('src') : null
 })`
 
-/** One start of the built app in release; the ms to the tabs' first frame and, when asked, what the start requested. */
-async function startApp(browser: Browser, standIn: StandIn, throttled: boolean) {
+interface AppStart {
+  /** ms from navigation to the tabs' first frame. */
+  ms: number
+  epochMs: number
+  log: LoggedRequest[]
+  tabs: (string | null)[]
+}
+
+/** One start of the built app in release: when the tabs were drawn and what the start requested. */
+async function startApp(browser: Browser, standIn: StandIn, throttled: boolean): Promise<AppStart | null> {
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'release')
@@ -188,18 +217,53 @@ export function differingAnswers(plan: readonly FloorRequest[], appLog: readonly
 }
 
 /**
- * One start without the CPU throttle finds the round trips (requests a few ms apart
- * are told from ones an answer apart); then `runs` starts of the app and of the floor,
- * both with the throttle.
+ * The requests the tabs wait for. Starts without the CPU throttle find them: of the requests
+ * answered before the tabs, each one nothing else waits for is answered EXTRA_DELAY_MS later
+ * once; when the tabs do not come later, the app did not wait for it (a log line, a location
+ * report) and it leaves the floor. Repeated until every remaining end of a chain holds the tabs.
+ */
+async function awaitedRequests(browser: Browser, standIn: StandIn, found: AppStart): Promise<{ entries: LoggedRequest[]; left: string[] }> {
+  let entries = answeredBefore(found.log, found.epochMs, SERVICE_LATENCY_MS)
+  const tested = new Set<string>()
+  const left: string[] = []
+  for (;;) {
+    const untested = leafKeys(entries, SERVICE_LATENCY_MS).filter((key) => !tested.has(key))
+    if (untested.length === 0) return { entries, left }
+    for (const key of untested) {
+      tested.add(key)
+      const [method, path] = key.split(' ') as [string, string]
+      // The newest matching fault wins: this one answers the request later than the rest.
+      standIn.faults.add({ path, method, latencyMs: SERVICE_LATENCY_MS + EXTRA_DELAY_MS })
+      let late: AppStart | null
+      try {
+        late = await startApp(browser, standIn, false)
+      } finally {
+        standIn.faults.clear()
+        standIn.faults.add({ path: '/svc/*', latencyMs: SERVICE_LATENCY_MS })
+      }
+      if (late && late.ms - found.ms < EXTRA_DELAY_MS / 2) {
+        left.push(key)
+        entries = entries.filter((e) => requestKey(e) !== key)
+      }
+    }
+  }
+}
+
+/**
+ * Finds the round trips the tabs wait for (starts without the CPU throttle, where requests
+ * a few ms apart are told from ones an answer apart); then `runs` starts of the app and of
+ * the floor, both with the throttle.
  */
 export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, runs: number): Promise<TabsFloorResult> {
   standIn.faults.add({ path: '/svc/*', latencyMs: SERVICE_LATENCY_MS })
   let plan: FloorPlan = { requests: [], tabs: [] }
   standIn.admin.add({ method: 'GET', path: FLOOR_PATH, handle: () => ({ kind: 'html', status: 200, html: floorHtml(plan) }) })
+  const none: TabsFloorResult = { appMs: null, floorMs: null, ratio: null, roundTrips: 0, longestChain: 0, paths: [], left: [], differing: [] }
   try {
     const found = await startApp(browser, standIn, false)
-    if (!found) return { appMs: null, floorMs: null, ratio: null, roundTrips: 0, longestChain: 0, paths: [], differing: [] }
-    plan = { requests: floorPlan(found.log, found.epochMs, SERVICE_LATENCY_MS), tabs: found.tabs }
+    if (!found) return none
+    const awaited = await awaitedRequests(browser, standIn, found)
+    plan = { requests: floorPlan(awaited.entries, SERVICE_LATENCY_MS), tabs: found.tabs }
     const appTimes: (number | null)[] = []
     const floorTimes: (number | null)[] = []
     let differing: string[] = []
@@ -218,6 +282,7 @@ export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, r
       roundTrips: plan.requests.length,
       longestChain: longestChain(plan.requests),
       paths: plan.requests.map((r) => `${r.after >= 0 ? `${r.after}→` : ''}${r.method} ${r.url.replace(/^\/svc\/[^/]+/, '')}`),
+      left: awaited.left.map((key) => key.replace(/ \/svc\/[^/]+/, ' ')),
       differing,
     }
   } finally {

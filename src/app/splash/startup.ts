@@ -5,6 +5,7 @@ import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } 
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
 import { setLaunchIntentHandler } from '@/app/main'
+import { schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
@@ -89,6 +90,8 @@ export async function runStartup(splash: SplashController): Promise<void> {
   setUpLaunchIntents()
   // The main page starts the launch intents (with a tapped advert) once it is ready.
   setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
+  // Page chunks load one per idle slot once the main page is ready, so a tap finds its page.
+  schedulePagePrefetch()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
   start('device information', () => cacheDeviceInfo())
   start('video manager', () => setUpVideoManager())
