@@ -40,6 +40,9 @@ import { ProtocolConsentController } from '@/app/agreement'
 import { MainController } from '@/app/main'
 import { SplashAdController } from '@/app/splash-ad'
 
+// The splash page's ready hook would run the whole start-up in the background.
+vi.mock('@/app/splash/startup', () => ({ runStartup: vi.fn(() => Promise.resolve()) }))
+
 type Registration = readonly [Type<unknown>, string?]
 
 const memberRoutes = [
