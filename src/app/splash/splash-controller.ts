@@ -7,12 +7,20 @@ import { showStatusAndNavigationBars } from '@/platform/system-bars'
 export class SplashController extends BaseController {
   private unsubscribe: (() => void) | undefined
   private waiter: NetworkReadyWaiter | undefined
+  // Fetched while the splash page is built, run after its first frame.
+  private readonly startup = import('./startup')
+
+  constructor() {
+    super()
+    // A failed load is reported in onReady; it must not count as unhandled meanwhile.
+    this.startup.catch(() => undefined)
+  }
 
   override onReady(): void {
     super.onReady()
     showStatusAndNavigationBars()
     // The start-up's own code comes after the first frame, off the first screen.
-    import('./startup')
+    this.startup
       .then(({ runStartup }) => runStartup(this))
       .catch((error: unknown) => debugLog('Startup', `stopped: ${String(error)}`))
   }

@@ -1,13 +1,15 @@
 import { registerPlugin } from '@capacitor/core'
 import { debugLog } from '@/framework'
 import type { CaptchaEvent, CaptchaEventListener, CaptchaPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { CaptchaWeb } from './web'
 
 export * from './definitions'
 
 const TAG = 'captcha'
 
 export const Captcha = registerPlugin<CaptchaPlugin>('Captcha', {
-  web: () => import('./web').then((m) => new m.CaptchaWeb()),
+  web: () => new CaptchaWeb(),
 })
 
 /** The captcha application id of this build, used when the user centre names none. */

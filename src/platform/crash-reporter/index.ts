@@ -1,12 +1,14 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { CrashRecord, CrashReporterPlugin } from './definitions'
 import { runCrashReporterInit, type CrashReporterInitResult } from './setup'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { CrashReporterWeb } from './web'
 
 export * from './definitions'
 export { crashReporterAppId, crashReporterOptions, parseInitAnswer, type CrashReporterInitResult } from './setup'
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
-  web: () => import('./web').then((m) => new m.CrashReporterWeb()),
+  web: () => new CrashReporterWeb(),
 })
 
 function toRecord(error: unknown, source: CrashRecord['source']): CrashRecord {

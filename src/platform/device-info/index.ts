@@ -3,21 +3,21 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
 import type { AdvertisingIdPlugin, CarrierInfoPlugin, ConnectivityName, DeviceRecord, OaidPlugin } from './definitions'
-import { browserConnectivity } from './web'
+import { AdvertisingIdWeb, CarrierInfoWeb, OaidWeb, browserConnectivity } from './web'
 
 export * from './definitions'
 export { browserConnectivity } from './web'
 
 export const CarrierInformation = registerPlugin<CarrierInfoPlugin>('CarrierInfo', {
-  web: () => import('./web').then((m) => new m.CarrierInfoWeb()),
+  web: () => new CarrierInfoWeb(),
 })
 
 export const Oaid = registerPlugin<OaidPlugin>('oaid', {
-  web: () => import('./web').then((m) => new m.OaidWeb()),
+  web: () => new OaidWeb(),
 })
 
 export const AdvertisingId = registerPlugin<AdvertisingIdPlugin>('advertising_id', {
-  web: () => import('./web').then((m) => new m.AdvertisingIdWeb()),
+  web: () => new AdvertisingIdWeb(),
 })
 
 export type DevicePlatform = 'android' | 'ios' | 'web'

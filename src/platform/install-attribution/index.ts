@@ -1,9 +1,11 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { debugLog } from '@/framework'
 import type { InstallAttributionPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { InstallAttributionWeb } from './web'
 
 export const InstallAttribution = registerPlugin<InstallAttributionPlugin>('InstallAttribution', {
-  web: () => import('./web').then((m) => new m.InstallAttributionWeb()),
+  web: () => new InstallAttributionWeb(),
 })
 
 /** Starts the SDK with a wake-up handler; never fails the start-up. */

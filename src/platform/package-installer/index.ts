@@ -1,11 +1,13 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { PackageInstallerPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { PackageInstallerWeb } from './web'
 
 export * from './definitions'
 export { devicePackageFiles } from './device-package-files'
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
-  web: () => import('./web').then((m) => new m.PackageInstallerWeb()),
+  web: () => new PackageInstallerWeb(),
 })
 
 export type UpdatePlatform = 'android' | 'ios' | 'web'

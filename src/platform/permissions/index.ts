@@ -1,8 +1,10 @@
 import { registerPlugin } from '@capacitor/core'
 import type { RuntimePermissionsPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { RuntimePermissionsWeb } from './web'
 
 export * from './definitions'
 
 export const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions', {
-  web: () => import('./web').then((m) => new m.RuntimePermissionsWeb()),
+  web: () => new RuntimePermissionsWeb(),
 })

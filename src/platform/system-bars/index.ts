@@ -1,9 +1,11 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { debugLog } from '@/framework'
 import type { SystemBarsPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { SystemBarsWeb } from './web'
 
 export const SystemBars = registerPlugin<SystemBarsPlugin>('SystemBars', {
-  web: () => import('./web').then((m) => new m.SystemBarsWeb()),
+  web: () => new SystemBarsWeb(),
 })
 
 /** The status bar, and on Android the navigation bar too; failures only logged. */

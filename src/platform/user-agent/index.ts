@@ -1,10 +1,12 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { UserAgentPlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { UserAgentWeb } from './web'
 
 export * from './definitions'
 
 export const UserAgent = registerPlugin<UserAgentPlugin>('UserAgent', {
-  web: () => import('./web').then((m) => new m.UserAgentWeb()),
+  web: () => new UserAgentWeb(),
 })
 
 /** A short description of the platform, used until the device's agent is known. */

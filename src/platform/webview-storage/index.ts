@@ -1,7 +1,9 @@
 import { registerPlugin } from '@capacitor/core'
 import type { WebViewStoragePlugin } from './definitions'
+// The browser's implementation is small: loaded with the layer, not as a chunk of its own.
+import { WebViewStorageWeb } from './web'
 
 export const WebViewStorage = registerPlugin<WebViewStoragePlugin>('WebViewStorage', {
-  web: () => import('./web').then((m) => new m.WebViewStorageWeb()),
+  web: () => new WebViewStorageWeb(),
 })
 export type { WebViewStoragePlugin } from './definitions'
