@@ -2,16 +2,12 @@ import { debugLog } from '@/framework'
 import { Capacitor } from '@capacitor/core'
 import { QqSdk } from '@/platform/qq'
 import { WeChat } from '@/platform/wechat'
+import { readSetting } from '@/service/env'
 import { cacheWeChatInstalled } from '@/web'
 
-function setting(name: 'VITE_QQ_APP_ID' | 'VITE_WECHAT_APP_ID' | 'VITE_UNIVERSAL_LINK_BASE'): string {
-  const value: unknown = import.meta.env[name]
-  return typeof value === 'string' ? value : ''
-}
-
-export const qqAppId = (): string => setting('VITE_QQ_APP_ID')
-export const weChatAppId = (): string => setting('VITE_WECHAT_APP_ID')
-export const universalLinkBase = (): string => setting('VITE_UNIVERSAL_LINK_BASE')
+export const qqAppId = (): string => readSetting(import.meta.env, 'VITE_QQ_APP_ID')
+export const weChatAppId = (): string => readSetting(import.meta.env, 'VITE_WECHAT_APP_ID')
+export const universalLinkBase = (): string => readSetting(import.meta.env, 'VITE_UNIVERSAL_LINK_BASE')
 
 /** Registers the app with the QQ SDK; the start-up does not wait for it. */
 export async function initQqSdk(): Promise<void> {

@@ -1,4 +1,5 @@
 import { mainReady } from '@/app/main/main-ready'
+import { idle } from '@/app/utils/idle'
 import { debugLog } from '@/framework'
 import { openVisitHistoryDb } from '@/service/db'
 import type { VideoFlipController } from './video-flip-controller'
@@ -16,20 +17,13 @@ export const HomeVideoFlipVisitHistory = {
   },
 }
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0),
-  )
-
 /**
  * Fills the feed's visited set from the table; the start-up does not wait for it.
  * The database's first open is a long task, so it waits for the main page and an idle moment.
  */
-export async function loadFlipVisitHistory(controller: VideoFlipController, { afterMain = true } = {}): Promise<void> {
-  if (afterMain) {
-    await mainReady.promise
-    await idle()
-  }
+export async function loadFlipVisitHistory(controller: VideoFlipController): Promise<void> {
+  await mainReady.promise
+  await idle()
   try {
     for (const id of await HomeVideoFlipVisitHistory.loadIds()) controller.visitedIds.add(id)
   } catch (error) {

@@ -1,8 +1,6 @@
 // The vendor channels' ids and keys of this build. The keys are secrets: this
 // module hands them to the push SDK only and logs nothing but a missing name.
-import { debugLog } from '@/framework'
-
-const TAG = 'push'
+import { readSetting, type SettingsSource } from '@/service/env'
 
 export interface PushVendorSettings {
   /** Xiaomi app id (19 digits). */
@@ -15,18 +13,11 @@ export interface PushVendorSettings {
   oppoAppKey: string
 }
 
-function setting(settings: Record<string, unknown>, name: string): string {
-  const value = settings[name]
-  if (typeof value === 'string' && value.trim() !== '') return value.trim()
-  debugLog(TAG, `setting ${name} is not set`)
-  return ''
-}
-
-export function pushVendorSettings(settings: Record<string, unknown> = import.meta.env): PushVendorSettings {
+export function pushVendorSettings(settings: SettingsSource = import.meta.env): PushVendorSettings {
   return {
-    miAppId: setting(settings, 'VITE_PUSH_MI_APP_ID'),
-    miAppKey: setting(settings, 'VITE_PUSH_MI_APP_KEY'),
-    oppoAppId: setting(settings, 'VITE_PUSH_OPPO_APP_ID'),
-    oppoAppKey: setting(settings, 'VITE_PUSH_OPPO_APP_KEY'),
+    miAppId: readSetting(settings, 'VITE_PUSH_MI_APP_ID'),
+    miAppKey: readSetting(settings, 'VITE_PUSH_MI_APP_KEY'),
+    oppoAppId: readSetting(settings, 'VITE_PUSH_OPPO_APP_ID'),
+    oppoAppKey: readSetting(settings, 'VITE_PUSH_OPPO_APP_KEY'),
   }
 }

@@ -3,6 +3,7 @@
 // other page one at a time when the browser is idle after "/main" is shown.
 import { debugLog, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
+import { whenIdle, type IdleDeadlineLike } from '@/app/utils/idle'
 import { AppRoutes } from './app-routes'
 
 const TAG = 'Prefetch'
@@ -15,10 +16,7 @@ export const IDLE_TIMEOUT_MS = 2000
 /** An idle slot with less time left than this is passed over. */
 const MIN_IDLE_MS = 10
 
-export interface IdleDeadlineLike {
-  timeRemaining(): number
-  readonly didTimeout: boolean
-}
+export type { IdleDeadlineLike }
 
 export interface PrefetchOptions {
   routes?: readonly RouteDefinition[]
@@ -32,13 +30,7 @@ export interface PrefetchOptions {
 
 const fetched = new Map<string, Promise<void>>()
 
-function defaultWhenIdle(callback: (deadline: IdleDeadlineLike) => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS })
-  } else {
-    setTimeout(() => callback({ timeRemaining: () => MIN_IDLE_MS, didTimeout: true }), 50)
-  }
-}
+const defaultWhenIdle = (callback: (deadline: IdleDeadlineLike) => void): void => whenIdle(callback, IDLE_TIMEOUT_MS)
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
