@@ -3,17 +3,27 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { compileHints } from './build/compile-hints'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The code of the start: the splash page, the start-up and the main page with its first tab.
+    compileHints([
+      '/src/app/pages/SplashPage.vue',
+      '/src/app/splash/startup.ts',
+      '/src/app/main/MainPage.vue',
+      '/src/app/routes/main-binding.ts',
+      '/src/home/HomeChannelPage.vue',
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    // Vite's preload helper adds a link per dependency on every dynamic import; the
-    // start-up measured faster without it.
-    modulePreload: false,
+    // The entry's own imports are named in index.html, so the browser fetches them
+    // with the entry; dynamic imports get no preload links (the start-up measured
+    // faster without them).
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,

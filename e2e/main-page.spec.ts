@@ -14,7 +14,7 @@ const exitRequests = (page: Page): Promise<number> =>
 
 const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
 const tabPage = (page: Page, section: string) => page.locator(`.main-page__page[data-section="${section}"]`)
-const activeChannel = (page: Page, section: string) => tabPage(page, section).locator('.van-tab--active')
+const activeChannel = (page: Page, section: string) => tabPage(page, section).locator('.channel-tab-bar__tab--active')
 const exitHint = (page: Page) => page.locator('.main-page__exit-hint')
 
 async function startOnMain(page: Page): Promise<void> {
@@ -30,7 +30,7 @@ async function historySettled(page: Page): Promise<void> {
 }
 
 async function expectShown(page: Page, index: number, section: string): Promise<void> {
-  await expect(tab(page, index)).toHaveClass(/van-tabbar-item--active/)
+  await expect(tab(page, index)).toHaveClass(/main-tab-bar__item--active/)
   await expect(tab(page, index).locator('.main-tab-bar__picture--shown')).toHaveAttribute('data-variant', 'active')
   await expect(tabPage(page, section)).toBeVisible()
   await expect(page.locator('.main-page__page:visible')).toHaveCount(1)

@@ -88,6 +88,9 @@ async function startApp(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.@cache:debug:env', '"test"'))
   await page.goto('/')
   await page.waitForFunction(() => (window as unknown as HookedWindow).__tvrx?.navigator.currentRoute !== '')
+  // The start-up parks at the first-launch agreement (a popup entry, unnamed) and
+  // goes no further: no later "/main" replaces the pages the test opens.
+  await page.waitForFunction(() => (window as unknown as HookedWindow).__tvrx.navigator.stack.value.at(-1)?.name === '')
   // A plain page to come back to.
   await page.evaluate(async () => {
     void (window as unknown as HookedWindow).__tvrx.navigator.toNamed('/topicAll')

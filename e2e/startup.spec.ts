@@ -86,7 +86,7 @@ test('first launch: agreement, then the splash advert counts down and skips to t
   await expect(tabItems(page)).toHaveCount(3)
   expect(await tabItems(page).evaluateAll((items) => items.map((i) => i.getAttribute('data-tab-type')))).toEqual(['home', 'video', 'live'])
   // The first video section is the opening tab, with its active icon.
-  await expect(tabItems(page).nth(1)).toHaveClass(/van-tabbar-item--active/)
+  await expect(tabItems(page).nth(1)).toHaveClass(/main-tab-bar__item--active/)
   await expect(tabItems(page).nth(1).locator('.main-tab-bar__picture--shown img')).toHaveAttribute('src', /tab_video_active\.svg$/)
   await expect(tabItems(page).nth(0).locator('.main-tab-bar__picture--shown img')).toHaveAttribute('src', /tab_home\.svg$/)
   const agreed = await storedAgreement(page)

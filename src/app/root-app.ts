@@ -6,7 +6,8 @@ import { isDevToolsEnabled } from '@/service/env'
 import { readPrefsValue, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
 import { h } from 'vue'
-import { ApiClient } from '@/service/http'
+import { ApiClient, restoreStoredUserAgent } from '@/service/http'
+import { AppConfigStore } from '@/service/app-config'
 import { getAppToken } from '@/service/auth'
 import { UserService } from '@/account'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
@@ -18,16 +19,24 @@ export const APP_TITLE = 'Tovira频'
 export const INITIAL_ROUTE = '/splash'
 
 let initialBinding: InitialBinding | undefined
+let rootSetUp = false
+
+/** The app-wide services; registered once, before anything asks for them. */
+export function registerAppServices(): void {
+  if (initialBinding) return
+  initialBinding = new InitialBinding()
+  initialBinding.dependencies()
+}
 
 /** What the root application sets up once, before its first build. */
 export function setUpRootApp(nav: Navigator): void {
-  if (initialBinding) return
+  if (rootSetUp) return
+  rootSetUp = true
   document.title = APP_TITLE
   applyAppFont()
   setCurrentLocale('zh_CN')
   addTranslations(AppTranslations)
-  initialBinding = new InitialBinding()
-  initialBinding.dependencies()
+  registerAppServices()
   nav.setRoutes(AppRoutes, notFoundRoute)
   nav.addObserver(routeStackRecorder)
   nav.addObserver(pageTrackObserver)
@@ -38,6 +47,20 @@ export function setUpRootApp(nav: Navigator): void {
   installAppShellEvents(nav)
   if (isDevToolsEnabled()) exposeDevHook(nav)
   void nav.toNamed(INITIAL_ROUTE)
+}
+
+/**
+ * Sends the start-up's first round trips (the app token, then the app
+ * configuration) before the first screen is built; the start-up's configuration
+ * load takes their answer. Not on iOS, where the start-up first waits for a
+ * network. Answers whether requests went out.
+ */
+export function fetchAppConfigAhead(): boolean {
+  if (Capacitor.getPlatform() === 'ios') return false
+  registerAppServices()
+  restoreStoredUserAgent()
+  AppConfigStore.instance.fetchAhead(container.find(UserService))
+  return true
 }
 
 // iOS texts fall back to PingFang SC; elsewhere the system font stands.

@@ -76,7 +76,7 @@ async function tapTab(index: number): Promise<void> {
 
 /** The channel tabs of the page on screen; tapping one changes the channel. */
 async function tapChannel(index: number): Promise<void> {
-  shownPage()!.querySelectorAll<HTMLElement>('.van-tab')[index]!.click()
+  shownPage()!.querySelectorAll<HTMLElement>('.channel-tab-bar__tab')[index]!.click()
   await settle()
 }
 
@@ -126,9 +126,9 @@ describe('main page tabs', () => {
   it('shows the channels of a tab with the default one selected', async () => {
     await openMain([HOME, VIDEO])
     await tapTab(0)
-    const titles = [...shownPage()!.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())
+    const titles = [...shownPage()!.querySelectorAll('.channel-tab-bar__tab')].map((t) => t.textContent?.trim())
     expect(titles).toEqual(['推荐', '关注', '本地'])
-    expect(shownPage()!.querySelector('.van-tab--active')?.textContent?.trim()).toBe('推荐')
+    expect(shownPage()!.querySelector('.channel-tab-bar__tab--active')?.textContent?.trim()).toBe('推荐')
     expect(shownPage()!.querySelector('.empty-view')).not.toBeNull()
   })
 
@@ -164,7 +164,7 @@ describe('main page tabs', () => {
     channelPage.mockClear()
     await tapTab(0)
     expect(main.homeTabController?.index.value).toBe(0)
-    expect(shownPage()!.querySelector('.van-tab--active')?.textContent?.trim()).toBe('推荐')
+    expect(shownPage()!.querySelector('.channel-tab-bar__tab--active')?.textContent?.trim()).toBe('推荐')
     expect(main.currentColumn.value?.id).toBe(101)
     expect(channelPage).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }))
   })

@@ -27,7 +27,7 @@ const routes: RouteDefinition[] = [
     middlewares: [grayModeMiddleware],
     transition: 'none',
   },
-  { name: '/main', page: () => import('@/app/main/MainPage.vue'), binding: lazy((b) => new b.MainBinding()), middlewares: [grayModeMiddleware] },
+  { name: '/main', page: () => import('@/app/main/MainPage.vue'), binding: () => import('./main-binding').then((b) => new b.MainBinding()), middlewares: [grayModeMiddleware] },
   { name: '/videoFullscreen', page: () => import('./fullscreen-route') },
   { name: '/webview/normal', page: () => import('@/web/pages/WebPage.vue'), binding: lazy((b) => new b.WebPageBinding()) },
   { name: '/topicDetail', page: () => import('@/topic/pages/TopicDetailPage.vue') },

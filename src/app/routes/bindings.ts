@@ -28,7 +28,6 @@ import { PagedVideoListController, VideoFlipPageController, videoFlipTag } from 
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { argumentMap, asText, optionalText, textArgument } from './route-args'
 import { MockRulesController } from '@/service/mock'
-import { MainController } from '@/app/main'
 import { SplashAdController } from '@/app/splash-ad'
 
 function isMember<T extends string>(values: Record<string, T>, value: unknown): value is T {
@@ -36,18 +35,12 @@ function isMember<T extends string>(values: Record<string, T>, value: unknown): 
 }
 
 export { SplashBinding } from './splash-binding'
+export { MainBinding } from './main-binding'
 
 export class SplashAdBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const advert = argumentMap(route.arguments).cmsAd
     container.lazyPut(SplashAdController, () => new SplashAdController(advert))
-  }
-}
-
-export class MainBinding implements Binding {
-  dependencies(route: RouteInfo): void {
-    const advert = argumentMap(route.arguments).cmsAd
-    container.lazyPut(MainController, () => new MainController(advert))
   }
 }
 

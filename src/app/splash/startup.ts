@@ -5,7 +5,7 @@ import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } 
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
 import { setLaunchIntentHandler } from '@/app/main'
-import { schedulePagePrefetch } from '@/app/routes/prefetch'
+import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
@@ -61,6 +61,8 @@ export async function runStartup(splash: SplashController): Promise<void> {
   await waitForNetwork(splash)
   restoreSession(user)
   initImageRefererHeaders()
+  // The main page's code loads while the start-up waits on the service.
+  void prefetchRoute('/main')
   await loadAppConfigWithRetry(user)
   installProtocolConsentPrompt()
   start('flip visit history', () => loadFlipVisitHistory(container.find(VideoFlipController)))

@@ -9,7 +9,7 @@ export interface AnalyticsTransport {
 
 /** A client of the analytics queues' own: no base address, no interceptors, none of the API headers. */
 export function createAnalyticsTransport(): AnalyticsTransport {
-  const client = axios.create({ timeout: UPLOAD_TIMEOUT_MS, validateStatus: () => true })
+  const client = axios.create({ timeout: UPLOAD_TIMEOUT_MS, validateStatus: () => true, withXSRFToken: false })
   return {
     async post(url, body) {
       const response = await client.post(url, body, { headers: { 'Content-Type': 'application/json' } })

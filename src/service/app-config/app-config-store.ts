@@ -4,6 +4,7 @@ import type { SessionPort } from '@/service/auth'
 import { setAgreementIdSource } from '@/service/env'
 import { CacheKeys, writePrefsJson } from '@/service/prefs'
 import type { AppConfig } from './app-config'
+import type { ApiResult } from '@/service/http'
 import { fetchAppConfig } from './app-config-api'
 import { ClientAppKeys } from './client-app-config'
 import { precacheImages, type PrecacheOptions } from './precache-image'
@@ -22,6 +23,7 @@ export class AppConfigStore {
   }
 
   readonly config: ShallowRef<AppConfig | null> = shallowRef(null)
+  private early: Promise<ApiResult<AppConfig | undefined>> | null = null
 
   private constructor() {
     // The agreement page addresses take their ids from the configuration in force.
@@ -40,11 +42,25 @@ export class AppConfigStore {
   }
 
   /**
+   * Sends the next load's request now, while the first screen is still being
+   * built; that load then takes its answer (success or failure) instead of
+   * asking again. Nothing is put in force here.
+   */
+  fetchAhead(session: SessionPort): void {
+    if (this.early) return
+    this.early = fetchAppConfig(session)
+    // A throw is the load's to report once it takes the answer.
+    this.early.catch(() => undefined)
+  }
+
+  /**
    * Fetches the configuration, puts it in force and caches it, then loads the tab
    * icons ahead. Throws the failed result when the service gave none.
    */
   async load(session: SessionPort, options: { precache?: PrecacheOptions } = {}): Promise<boolean> {
-    const result = await fetchAppConfig(session)
+    const early = this.early
+    this.early = null
+    const result = await (early ?? fetchAppConfig(session))
     const config = result.data
     if (result.isError || !config) throw result
     this.set(config)

@@ -82,6 +82,9 @@ export class ApiClient {
       validateStatus: (status) => status >= 1,
       responseType: 'json',
       transitional: { clarifyTimeoutError: true },
+      // The service takes tokens in headers, never an XSRF cookie; reading one
+      // (asynchronously, through the cookie store) only held every request back.
+      withXSRFToken: false,
       adapter: options.adapter ?? (Capacitor.isNativePlatform() ? undefined : browserAdapter),
     })
     this.interceptors = [

@@ -82,6 +82,21 @@ describe('loadAppConfigWithRetry', () => {
     expect(AppConfigStore.instance.current?.sections).toHaveLength(1)
   })
 
+  it.each([
+    ['a success', [ok(config)], 0, 1],
+    ['a failure, as its first try', ['offline', ok(config)], 1, 2],
+  ] as const)('takes the answer of a request sent ahead, %s', async (_, replies, dialogs, requests) => {
+    const api = stubApi({ [CONFIG_PATH]: [...replies] })
+    AppConfigStore.instance.fetchAhead(sessionWithToken('tok'))
+    AppConfigStore.instance.fetchAhead(sessionWithToken('tok'))
+    expect(AppConfigStore.instance.current).toBeNull()
+    const showRetryDialog = vi.fn(async () => undefined)
+    await loadAppConfigWithRetry(sessionWithToken('tok'), { showRetryDialog, precache: noPictures })
+    expect(showRetryDialog).toHaveBeenCalledTimes(dialogs)
+    expect(api.count(CONFIG_PATH)).toBe(requests)
+    expect(AppConfigStore.instance.current?.sections).toHaveLength(1)
+  })
+
   it('pre-loads the tab icons in order but waits for them only so long', async () => {
     stubApi({ [CONFIG_PATH]: ok(config) })
     const asked: string[] = []
