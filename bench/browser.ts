@@ -87,19 +87,26 @@ export function firstFrameWithScript(selector: string, flag: string): string {
   })()`
 }
 
-/** Waits for window[flag] (a time in ms since navigation); null when it did not come within capMs. */
+/**
+ * Waits for window[flag] (a time in ms since navigation); null when it did not come within capMs.
+ * Polls with a bare expression: Playwright's waitForFunction would first install its own
+ * script in the page, work that lands in the middle of the start being measured.
+ */
 export async function waitForFlag(page: Page, flag: string, capMs: number): Promise<number | null> {
-  try {
-    const handle = await page.waitForFunction(`(() => {
-      const at = window[${JSON.stringify(flag)}]
-      if (at !== undefined) return at
-      return performance.now() > ${capMs} ? -1 : undefined
-    })()`, undefined, { timeout: capMs + 10_000, polling: 50 })
-    const at = (await handle.jsonValue()) as number | undefined
-    return at === undefined || at < 0 || at > capMs ? null : at
-  } catch {
-    return null
+  const read = `(() => { const at = window[${JSON.stringify(flag)}]; return at === undefined ? (performance.now() > ${capMs} ? -1 : null) : at })()`
+  const until = Date.now() + capMs + 10_000
+  while (Date.now() < until) {
+    let at: number | null
+    try {
+      at = (await page.evaluate(read)) as number | null
+    } catch {
+      // The page is between documents: try again.
+      at = null
+    }
+    if (at !== null) return at < 0 || at > capMs ? null : at
+    await new Promise((resolve) => setTimeout(resolve, 50))
   }
+  return null
 }
 
 export function median(values: readonly (number | null)[]): number | null {

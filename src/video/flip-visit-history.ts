@@ -1,5 +1,5 @@
 import { mainReady } from '@/app/main/main-ready'
-import { idle } from '@/app/utils/idle'
+import { idle } from '@/framework/idle'
 import { debugLog } from '@/framework'
 import { openVisitHistoryDb } from '@/service/db'
 import type { VideoFlipController } from './video-flip-controller'

@@ -3,7 +3,7 @@
 // other page one at a time when the browser is idle after "/main" is shown.
 import { debugLog, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
-import { whenIdle, type IdleDeadlineLike } from '@/app/utils/idle'
+import { whenIdle, type IdleDeadlineLike } from '@/framework/idle'
 import { AppRoutes } from './app-routes'
 
 const TAG = 'Prefetch'

@@ -5,4 +5,4 @@ export { isDataImageUrl, stripDataImagePrefix, base64ToBytes } from './data-imag
 export { waitAllSettled, type SettledResult, type SettledResults } from './settled'
 export { parseDateTime, formatDateOrNull, formatDatePattern, todayStart, type FormattedDate } from './dates'
 export { htmlToPlainText } from './html-text'
-export { idle, whenIdle, type IdleDeadlineLike } from './idle'
+

@@ -18,6 +18,7 @@ import {
 import { cacheDeviceInfo } from './device-facts'
 import { launchClipboardText, setLaunchClipboard } from './launch-facts'
 import { fakeTransport, resetAnalytics, type FakeTransport } from './testing'
+import { startUploadsAtOnceForTests } from './upload-queue'
 
 const T0 = Date.UTC(2024, 0, 1, 8, 0, 0)
 
@@ -59,6 +60,27 @@ describe('BI queue', () => {
     expect(times('app_usage_time')).toEqual([85, 90, 95])
     await service().idle()
     expect(transport.posts).toHaveLength(21)
+  })
+
+  it('starts uploading in an idle slot, at the latest after a second', async () => {
+    const transport = withTransport(fakeTransport())
+    startUploadsAtOnceForTests(false)
+    const slots: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBe(1000)
+      slots.push(callback)
+    })
+    try {
+      trackBiEvent(new BlankEvent())
+      await settle(500)
+      expect(transport.posts).toHaveLength(0)
+      slots.shift()?.()
+      await settle()
+      expect(transport.posts).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+      startUploadsAtOnceForTests()
+    }
   })
 
   it('drops an event already past the bound without an attempt', async () => {

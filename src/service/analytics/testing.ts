@@ -8,6 +8,7 @@ import { resetLaunchFactsForTests } from './launch-facts'
 import { AnalyticsSdk } from './sdk'
 import { TrackLogService } from './track-log-service'
 import type { AnalyticsTransport } from './transport'
+import { startUploadsAtOnceForTests } from './upload-queue'
 import { SdkLifecycleObserver } from './usage-time'
 
 export interface Post {
@@ -49,6 +50,7 @@ export function fakeTransport(answer: (post: Post) => number = () => 200, latenc
 
 /** Fresh queues over fake transports, and every module-level fact forgotten. */
 export function resetAnalytics(bi: AnalyticsTransport, trackLog: AnalyticsTransport = fakeTransport()): void {
+  startUploadsAtOnceForTests()
   BiEventService.resetForTests(bi)
   TrackLogService.resetForTests(trackLog)
   resetDeviceFactsForTests()

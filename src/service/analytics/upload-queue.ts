@@ -1,4 +1,5 @@
 import { debugLog } from '@/framework/debug-log'
+import { idle } from '@/framework/idle'
 
 /** Anything with an event time in milliseconds; the attempt may raise it. */
 export interface TimedEvent {
@@ -22,6 +23,15 @@ export interface UploadQueueOptions<E extends TimedEvent> {
 export const RETRY_INTERVAL_MS = 5000
 export const MAX_EVENT_AGE_MS = 90_000
 export const QUEUE_CAPACITY = 200
+/** Uploads wait for an idle slot, so they never hold back a frame, but no longer than this. */
+export const UPLOAD_IDLE_WAIT_MS = 1000
+
+let waitForSlot = (): Promise<void> => idle(UPLOAD_IDLE_WAIT_MS)
+
+/** Tests: a drain starts right after the adding turn, without waiting for an idle slot. */
+export function startUploadsAtOnceForTests(atOnce = true): void {
+  waitForSlot = atOnce ? () => Promise.resolve() : () => idle(UPLOAD_IDLE_WAIT_MS)
+}
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -64,8 +74,9 @@ export class UploadQueue<E extends TimedEvent> {
 
   private async drain(): Promise<void> {
     try {
-      // Start after the caller's turn, so adding never runs any upload code.
-      await Promise.resolve()
+      // Start after the caller's turn, in an idle slot: adding never runs any upload
+      // code, and an upload never competes with a page being drawn.
+      await waitForSlot()
       for (let event = this.waiting.shift(); event; event = this.waiting.shift()) {
         await this.deliver(event)
       }

@@ -23,29 +23,26 @@ import {
 } from './preferences'
 import { CacheKeys } from './cache-keys'
 
-// The real web plug-in over happy-dom's localStorage, with hooks to make it fail or stall.
+// The plug-in's real web side over happy-dom's localStorage, with hooks to make it fail or stall.
 const hooks = vi.hoisted(() => ({
   keyCalls: 0,
   keys: null as null | (() => Promise<{ keys: string[] }>),
   set: null as null | ((options: SetOptions, real: (o: SetOptions) => Promise<void>) => Promise<void>),
 }))
 
-vi.mock('@capacitor/preferences', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@capacitor/preferences')>()
-  const plugin = real.Preferences
-  const realSet = (options: SetOptions): Promise<void> => plugin.set(options)
-  return {
-    ...real,
-    Preferences: {
-      keys: () => {
-        hooks.keyCalls += 1
-        return hooks.keys ? hooks.keys() : plugin.keys()
-      },
-      get: (options: { key: string }) => plugin.get(options),
-      set: (options: SetOptions) => (hooks.set ? hooks.set(options, realSet) : realSet(options)),
-      remove: (options: { key: string }) => plugin.remove(options),
-    },
+vi.mock('@capacitor/preferences/dist/esm/web', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/preferences/dist/esm/web')>()
+  class HookedPreferences extends real.PreferencesWeb {
+    override keys(): Promise<{ keys: string[] }> {
+      hooks.keyCalls += 1
+      return hooks.keys ? hooks.keys() : super.keys()
+    }
+    override set(options: SetOptions): Promise<void> {
+      const realSet = (o: SetOptions): Promise<void> => super.set(o)
+      return hooks.set ? hooks.set(options, realSet) : realSet(options)
+    }
   }
+  return { ...real, PreferencesWeb: HookedPreferences }
 })
 
 const stored = (key: string): string | null => localStorage.getItem(`CapacitorStorage.${key}`)

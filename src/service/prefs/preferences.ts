@@ -3,10 +3,18 @@
 // platform in the background. Each key holds one JSON value, so a value keeps its
 // kind (text, flag, number, list, object) and a read of another kind gets the default.
 import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { Preferences as PreferencesPlugIn, type PreferencesPlugin } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import { debugLog } from '@/framework/debug-log'
 import { createCacheEntry, isCacheEntryExpired, parseCacheEntry } from './cache-entry'
 import { SECRET_KEYS, secureBackend, type PlatformBackend } from './secure-keys'
+
+// In the browser the plug-in's own web side, made here: the plug-in would fetch
+// it as a separate file on its first call, which is the start-up's first step.
+let backend: PreferencesPlugin | undefined
+function preferences(): PreferencesPlugin {
+  return (backend ??= Capacitor.isNativePlatform() ? PreferencesPlugIn : new PreferencesWeb())
+}
 
 const TAG = 'prefs'
 // Key format of the plug-in's web implementation (default group), so that values
@@ -169,8 +177,8 @@ class Store implements PrefsStore {
             if (this.secure && SECRET_KEYS.has(key)) {
               if (write.value === null) await this.secure.remove(key)
               else await this.secure.set(key, write.value)
-            } else if (write.value === null) await Preferences.remove({ key })
-            else await Preferences.set({ key, value: write.value })
+            } else if (write.value === null) await preferences().remove({ key })
+            else await preferences().set({ key, value: write.value })
             if (this.pending.get(key)?.gen === write.gen) this.pending.delete(key)
           } catch (error) {
             failed.add(key)
@@ -197,9 +205,9 @@ let epoch = 0
 
 async function openStore(): Promise<Store> {
   try {
-    const { keys } = await Preferences.keys()
+    const { keys } = await preferences().keys()
     const loaded = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await preferences().get({ key })).value] as const),
     )
     const values = new Map<string, string>()
     for (const [key, value] of loaded) if (typeof value === 'string') values.set(key, value)
@@ -228,7 +236,7 @@ async function openSecureStore(values: Map<string, string>): Promise<PlatformBac
       const old = values.get(key)
       if (held !== null) values.set(key, held)
       else if (old !== undefined) await secure.set(key, old)
-      if (old !== undefined) await Preferences.remove({ key })
+      if (old !== undefined) await preferences().remove({ key })
     } catch (error) {
       debugLog(TAG, `secure value "${key}" not read: ${describeError(error)}`)
     }
