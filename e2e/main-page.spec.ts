@@ -94,3 +94,25 @@ test('back on "/main" warns first; a second back within 3 s asks the app layer t
   await tab(page, 2).click()
   await expectShown(page, 2, 'live')
 })
+
+test('a sideways drag over the home pages switches the channel; a vertical one does not', async ({ page }) => {
+  await startOnMain(page)
+  await tab(page, 0).click()
+  await expectShown(page, 0, 'home')
+  await expect(activeChannel(page, 'home')).toHaveText('推荐')
+  const cdp = await page.context().newCDPSession(page)
+  const finger = async (from: [number, number], to: [number, number]): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
+    for (let i = 1; i <= 12; i++) {
+      const x = from[0] + ((to[0] - from[0]) * i) / 12
+      const y = from[1] + ((to[1] - from[1]) * i) / 12
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await finger([200, 300], [205, 100])
+  await expect(activeChannel(page, 'home')).toHaveText('推荐')
+  await finger([300, 400], [60, 405])
+  await expect(activeChannel(page, 'home')).toHaveText('本地')
+  await expect(tabPage(page, 'home').locator('.channel-pager__page--current [data-column]')).toBeVisible()
+})
