@@ -3,12 +3,7 @@ import type { RequestFilter } from './request-log'
 import { json } from './reply'
 import { issueToken } from './routes/tokens'
 import type { StandInCore } from './stand-in'
-import type { Query, Route, RouteContext } from './types'
-
-function one(query: Query, key: string): string | undefined {
-  const value = query[key]
-  return Array.isArray(value) ? value[0] : value
-}
+import { queryValue, type Route, type RouteContext } from './types'
 
 /**
  * The stand-in's own endpoints for tests. Each acts within the caller's x-test-id when it sends
@@ -68,10 +63,10 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
       path: '/__admin/requests',
       handle(ctx) {
         const filter: RequestFilter = { testId: scope(ctx) }
-        const path = one(ctx.query, 'path')
-        const iface = one(ctx.query, 'iface')
-        const env = one(ctx.query, 'env')
-        const method = one(ctx.query, 'method')
+        const path = queryValue(ctx.query, 'path')
+        const iface = queryValue(ctx.query, 'iface')
+        const env = queryValue(ctx.query, 'env')
+        const method = queryValue(ctx.query, 'method')
         if (path !== undefined) filter.path = path
         if (iface !== undefined) filter.iface = iface
         if (env !== undefined) filter.env = env

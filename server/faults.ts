@@ -138,7 +138,8 @@ export function parseFault(input: unknown): Fault {
   return fault
 }
 
-function pathMatches(pattern: string, path: string | null): boolean {
+/** An exact path, or a prefix ending in "*"; nothing matches a null path. */
+export function pathMatches(pattern: string, path: string | null): boolean {
   if (path === null) return false
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path
 }

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import { pathMatches } from './faults'
 import type { Env, Iface, Query } from './types'
 
 export interface LoggedRequest {
@@ -33,14 +34,6 @@ export interface RequestFilter {
   testId?: string | null
 }
 
-function pathMatches(pattern: string, entry: LoggedRequest): boolean {
-  if (pattern.endsWith('*')) {
-    const prefix = pattern.slice(0, -1)
-    return entry.path.startsWith(prefix) || entry.fullPath.startsWith(prefix)
-  }
-  return entry.path === pattern || entry.fullPath === pattern
-}
-
 /** The last `limit` service requests, oldest first. */
 export class RequestLog {
   private entries: LoggedRequest[] = []
@@ -57,7 +50,7 @@ export class RequestLog {
 
   list(filter: RequestFilter = {}): LoggedRequest[] {
     return this.entries.filter((e) =>
-      (filter.path === undefined || pathMatches(filter.path, e))
+      (filter.path === undefined || pathMatches(filter.path, e.path) || pathMatches(filter.path, e.fullPath))
       && (filter.iface === undefined || e.iface === filter.iface)
       && (filter.env === undefined || e.env === filter.env)
       && (filter.method === undefined || e.method === filter.method.toUpperCase())

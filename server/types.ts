@@ -18,6 +18,12 @@ export function isIface(value: unknown): value is Iface {
 
 export type Query = Record<string, string | string[]>
 
+/** The first value of a query key; undefined when it is absent. */
+export function queryValue(query: Query, key: string): string | undefined {
+  const value = query[key]
+  return Array.isArray(value) ? value[0] : value
+}
+
 /** One request as a route handler sees it. */
 export interface RouteContext {
   /** Null for admin routes. */

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures'
 import { json } from '../reply'
-import type { ServiceContext, ServiceRoute } from '../types'
+import { queryValue, type ServiceContext, type ServiceRoute } from '../types'
 
 /**
  * One advert place answer per place id (server/fixtures/ad-places.json); a place without an
@@ -8,8 +8,7 @@ import type { ServiceContext, ServiceRoute } from '../types'
  * page; a test gives an advert with a fault carrying a body (see ad-sample.json).
  */
 function place(ctx: ServiceContext) {
-  const raw = ctx.query.id
-  const id = Array.isArray(raw) ? raw[0] : raw
+  const id = queryValue(ctx.query, 'id')
   const places = fixture<Record<string, unknown>>('ad-places', ctx.env)
   return json(id !== undefined && Object.hasOwn(places, id) ? places[id] : { at: '' })
 }

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
-import type { Query, ServiceContext, ServiceRoute } from '../types'
+import { queryValue, type ServiceContext, type ServiceRoute } from '../types'
 import { issuedTokens, issueToken } from './tokens'
 
 interface Protocol {
@@ -10,17 +10,13 @@ interface Protocol {
   updated_at: string
 }
 
-function queryText(query: Query, key: string): string | undefined {
-  const value = query[key]
-  return Array.isArray(value) ? value[0] : value
-}
-
 function bodyField(ctx: ServiceContext, key: string): unknown {
   const body = ctx.body
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined
 }
 
-function protocols(ctx: ServiceContext): Protocol[] {
+/** The agreements of the fixture, which the web interface also renders as pages. */
+export function protocols(ctx: ServiceContext): Protocol[] {
   return fixture<{ list: Protocol[] }>('protocols', ctx.env).list
 }
 
@@ -48,7 +44,7 @@ export const apiRoutes: ServiceRoute[] = [
     method: ['GET', 'POST'],
     path: '/api/appconf/protocol',
     handle(ctx) {
-      const id = Number(queryText(ctx.query, 'id') ?? bodyField(ctx, 'id'))
+      const id = Number(queryValue(ctx.query, 'id') ?? bodyField(ctx, 'id'))
       const protocol = protocols(ctx).find((p) => p.id === id)
       return protocol ? ok(protocol) : fail(404, '协议不存在')
     },
@@ -67,7 +63,7 @@ export const apiRoutes: ServiceRoute[] = [
     method: 'POST',
     path: '/api/app/login',
     handle(ctx) {
-      const silence = queryText(ctx.query, 'silence_token') ?? ''
+      const silence = queryValue(ctx.query, 'silence_token') ?? ''
       const issued = issuedTokens(ctx.state, 'silence')
       if (!issued.delete(silence)) return fail(401, 'silence_token 无效或已使用')
       return ok({ app_token: issueToken(ctx.state, 'app') })

@@ -1,5 +1,5 @@
 import { fail, ok } from '../reply'
-import type { Query, ServiceRoute } from '../types'
+import { queryValue, type Query, type ServiceRoute } from '../types'
 
 /** Items of the test-only list page: "/test/items" of the content interface. */
 export interface TestItem {
@@ -12,8 +12,7 @@ const DEFAULT_COUNT = 45
 const MAX_COUNT = 5000
 
 function intParam(query: Query, key: string, fallback: number, min: number, max: number): number | null {
-  const raw = query[key]
-  const text = Array.isArray(raw) ? raw[0] : raw
+  const text = queryValue(query, key)
   if (text === undefined || text === '') return fallback
   if (!/^\d+$/.test(text)) return null
   const value = Number(text)

@@ -1,6 +1,7 @@
 import { fixture } from '../fixtures'
 import { escapeHtml, html } from '../reply'
-import type { Query, ServiceContext, ServiceRoute } from '../types'
+import { queryValue, type Query, type ServiceContext, type ServiceRoute } from '../types'
+import { protocols } from './api'
 
 interface WebPage {
   title: string
@@ -16,8 +17,7 @@ interface WebPages {
 }
 
 function queryText(query: Query, key: string): string {
-  const value = query[key]
-  return (Array.isArray(value) ? value[0] : value) ?? ''
+  return queryValue(query, key) ?? ''
 }
 
 export function renderPage(page: WebPage): string {
@@ -56,8 +56,7 @@ export const webRoutes: ServiceRoute[] = [
     path: '/app/agreement/*',
     handle(ctx) {
       const id = Number(queryText(ctx.query, 'id'))
-      const protocol = fixture<{ list: { id: number; title: string; content: string }[] }>('protocols', ctx.env)
-        .list.find((p) => p.id === id)
+      const protocol = protocols(ctx).find((p) => p.id === id)
       return answer(protocol && { title: protocol.title, body: protocol.content })
     },
   },

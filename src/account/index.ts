@@ -1,6 +1,7 @@
 export { UserModel } from './user-model'
 export { UserService } from './user-service'
 export { ensureAccessToken, findUserService, goToLogin } from './session'
+export { LoginAwareController } from './login-aware-controller'
 export { LoginController } from './controllers/login-controller'
 export { SmsCodeController } from './controllers/sms-code-controller'
 export { BindPhoneController } from './controllers/bind-phone-controller'

@@ -67,6 +67,14 @@ export class UserService extends BaseController implements SessionPort {
     return Promise.resolve()
   }
 
+  /**
+   * Refreshes the member counters the me page shows. The count requests come
+   * with the me page; until then the held counters stand.
+   */
+  refreshCounters(): Promise<void> {
+    return Promise.resolve()
+  }
+
   /** Ends the session on this device: tokens, stored user and counters go. */
   async logout(): Promise<void> {
     await Promise.all([

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the entry view belongs to the host alone */
 import { computed, defineComponent, h, provide, type PropType } from 'vue'
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator'
 import { routeKey } from './page-context'

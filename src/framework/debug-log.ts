@@ -22,3 +22,8 @@ export function clearDebugLog(): void {
 if (typeof window !== 'undefined') {
   ;(window as unknown as { __debugLog?: () => readonly string[] }).__debugLog = readDebugLog
 }
+
+/** The message of a caught error for a log line; anything else thrown as text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}

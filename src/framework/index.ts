@@ -17,6 +17,6 @@ export {
 } from './navigator'
 export { default as NavigatorHost } from './NavigatorHost'
 export { routeKey, useRoute, useRouteArguments, useController, useControllerOrPut, onWillPop, useCloseEntry } from './page-context'
-export { onAppLifecycle, emitAppLifecycle, appLifecycleState, type AppLifecycleState } from './lifecycle'
-export { debugLog, readDebugLog, clearDebugLog } from './debug-log'
+export { onAppLifecycle, emitAppLifecycle, type AppLifecycleState } from './lifecycle'
+export { debugLog, readDebugLog, clearDebugLog, describeError } from './debug-log'
 export { idle, whenIdle, type IdleDeadlineLike } from './idle'

@@ -11,10 +11,6 @@ export function onAppLifecycle(listener: Listener): () => void {
   return () => listeners.delete(listener)
 }
 
-export function appLifecycleState(): AppLifecycleState {
-  return current
-}
-
 export function emitAppLifecycle(state: AppLifecycleState): void {
   if (state === current) return
   current = state

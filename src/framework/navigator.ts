@@ -79,6 +79,17 @@ export interface StackEntry extends RouteInfo {
   resolve(result: unknown): void
 }
 
+interface EntrySpec {
+  id?: number
+  name: string
+  args: unknown
+  kind: EntryKind
+  component: Component
+  props: Record<string, unknown>
+  transition: 'slide' | 'none'
+  dismissible: boolean
+}
+
 function isModule(value: PageModule): value is { default: Component } {
   return typeof value === 'object' && value !== null && 'default' in value
 }
@@ -151,37 +162,27 @@ export class Navigator {
 
   /** Pushes a page component that has no route name. */
   push<R = unknown>(page: Component, options: { arguments?: unknown; name?: string; props?: Record<string, unknown> } = {}): Promise<R | undefined> {
-    return this.enqueueResult<R>(async () => {
-      const top = this.top
-      const { entry, result } = this.makeEntry({
-        name: options.name ?? '',
-        args: options.arguments,
-        kind: 'page',
-        component: page,
-        props: options.props ?? {},
-        transition: 'slide',
-        dismissible: true,
-      })
-      this.commit([...this.stack.value, entry], () => this.notify('didPush', entry, top))
-      return { result }
+    return this.pushEntry<R>({
+      name: options.name ?? '',
+      args: options.arguments,
+      kind: 'page',
+      component: page,
+      props: options.props ?? {},
+      transition: 'slide',
+      dismissible: true,
     })
   }
 
   /** Opens a dialog, bottom popup or sheet as a stack entry of kind popup. */
   showPopup<R = unknown>(component: Component, options: PopupOptions = {}): Promise<R | undefined> {
-    return this.enqueueResult<R>(async () => {
-      const top = this.top
-      const { entry, result } = this.makeEntry({
-        name: options.name ?? '',
-        args: options.arguments,
-        kind: 'popup',
-        component,
-        props: options.props ?? {},
-        transition: 'none',
-        dismissible: options.dismissible ?? true,
-      })
-      this.commit([...this.stack.value, entry], () => this.notify('didPush', entry, top))
-      return { result }
+    return this.pushEntry<R>({
+      name: options.name ?? '',
+      args: options.arguments,
+      kind: 'popup',
+      component,
+      props: options.props ?? {},
+      transition: 'none',
+      dismissible: options.dismissible ?? true,
     })
   }
 
@@ -348,16 +349,17 @@ export class Navigator {
     })
   }
 
-  private makeEntry(spec: {
-    id?: number
-    name: string
-    args: unknown
-    kind: EntryKind
-    component: Component
-    props: Record<string, unknown>
-    transition: 'slide' | 'none'
-    dismissible: boolean
-  }): { entry: StackEntry; result: Promise<unknown> } {
+  /** Pushes an entry built from a component that needs no route. */
+  private pushEntry<R>(spec: EntrySpec): Promise<R | undefined> {
+    return this.enqueueResult<R>(async () => {
+      const top = this.top
+      const { entry, result } = this.makeEntry(spec)
+      this.commit([...this.stack.value, entry], () => this.notify('didPush', entry, top))
+      return { result }
+    })
+  }
+
+  private makeEntry(spec: EntrySpec): { entry: StackEntry; result: Promise<unknown> } {
     let resolve!: (value: unknown) => void
     const result = new Promise<unknown>((r) => (resolve = r))
     const entry: StackEntry = {

@@ -1,10 +1,6 @@
-type Json = Record<string, unknown>
+import { tryParseInt } from '@/app/utils'
 
-function optionalInt(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
-  return undefined
-}
+type Json = Record<string, unknown>
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -24,7 +20,7 @@ export class Post {
   static fromJson(json: unknown): Post {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return Post.empty
     const map = json as Json
-    return new Post(optionalInt(map.id), text(map.key), text(map.title), text(map.share_url))
+    return new Post(tryParseInt(map.id), text(map.key), text(map.title), text(map.share_url))
   }
 
   /** The share address written out again in its normal form; "" stays "". */

@@ -1,8 +1,6 @@
 import type { UserService } from '@/account'
 import { afterFrame } from '@/ui/list/after-frame'
 
-type WithCounters = UserService & { refreshCounters?: () => Promise<unknown> }
-
 /**
  * After the next frame, refreshes the member counters the me page shows;
  * nothing while nobody is logged in.
@@ -10,6 +8,6 @@ type WithCounters = UserService & { refreshCounters?: () => Promise<unknown> }
 export function refreshMeCountersSoon(userService: UserService): () => void {
   return afterFrame(() => {
     if (!userService.isLoggedIn) return
-    void (userService as WithCounters).refreshCounters?.()?.catch(() => undefined)
+    void userService.refreshCounters().catch(() => undefined)
   })
 }

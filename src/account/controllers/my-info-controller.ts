@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import type { InfoRowRenderType } from '@/app/enums'
-import { BaseController } from '@/ui/controller'
-import type { UserService } from '../user-service'
+import { LoginAwareController } from '../login-aware-controller'
 
 /** One row of the my-info page. */
 export interface InfoRow {
@@ -11,21 +10,6 @@ export interface InfoRow {
 }
 
 /** The my-info page; its rows follow the login state. */
-export class MyInfoController extends BaseController {
+export class MyInfoController extends LoginAwareController {
   readonly rows = shallowRef<readonly InfoRow[]>([])
-  private readonly onLoginChanged = (): void => {}
-
-  constructor(readonly userService: UserService) {
-    super()
-  }
-
-  override onInit(): void {
-    super.onInit()
-    this.userService.addLoginListener(this.onLoginChanged)
-  }
-
-  override onClose(): void {
-    this.userService.removeLoginListener(this.onLoginChanged)
-    super.onClose()
-  }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { ProtocolConfig } from '@/service/app-config'
 import { ApiPaths, agreementPageUrl } from '@/service/env'
 
@@ -36,6 +36,6 @@ export async function openAgreementPage(url: string, title: string): Promise<voi
   try {
     await opener(url, title)
   } catch (error) {
-    debugLog(TAG, `agreement page not opened: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog(TAG, `agreement page not opened: ${describeError(error)}`)
   }
 }

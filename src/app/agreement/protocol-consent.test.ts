@@ -1,12 +1,13 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { navigator } from '@/framework'
 import { AppConfig, AppConfigStore } from '@/service/app-config'
 import { resetApiPathsForTests } from '@/service/env'
 import { CacheKeys, initPreferences, readPrefsJson, resetPreferencesForTests } from '@/service/prefs'
 import { ok, stubApi } from '@/service/startup-loads/stub-api.test-support'
 import { ToastHolder } from '@/ui/feedback'
+import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 import { AppTranslations, addTranslations, setCurrentLocale, zhTexts } from '@/ui/texts'
 import { setAgreementPageOpener } from './agreement-pages'
 import { agreementText } from './agreement-text'
@@ -32,30 +33,17 @@ beforeEach(async () => {
   AppConfigStore.instance.set(
     AppConfig.fromJson({ client_app: { ext_info: [{ key: 'user_service_proto', value: '11' }, { key: 'user_private_proto', value: '12' }] } }),
   )
-  vi.useFakeTimers()
-  navigator.reset()
-  navigator.transitionMs = 0
-  host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
-  await settle()
+  host = await openPopupHost(Base)
 })
 
 afterEach(() => {
-  host.unmount()
-  navigator.reset()
-  vi.useRealTimers()
+  closePopupHost()
   vi.restoreAllMocks()
   setAgreementPageOpener(null)
   setMoveAppToBackground(null)
   ToastHolder.instance.queue.dismissAll()
   resetPreferencesForTests()
 })
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await navigator.settled()
-  await flushPromises()
-}
 
 function tracked(p: Promise<unknown>): () => 'done' | 'failed' | 'pending' {
   let state: 'done' | 'failed' | 'pending' = 'pending'

@@ -15,6 +15,6 @@ export class ProtocolConsentController extends BaseController {
 
   /** Resolves once the current agreements are agreed to; throws when they cannot be had. */
   checkProtocolUpdate(): Promise<void> {
-    return this.prompt ? checkProtocolUpdate(this.prompt) : checkProtocolUpdate()
+    return checkProtocolUpdate(this.prompt)
   }
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { showToast } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 
@@ -31,7 +31,7 @@ export async function refuseAgreement(): Promise<void> {
   try {
     moved = await moveAppToBackground()
   } catch (error) {
-    debugLog('ProtocolConsent', `could not move to the background: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog('ProtocolConsent', `could not move to the background: ${describeError(error)}`)
   }
   if (!moved) showToast(translate('PLEASE_READ_AND_AGREE_PROTOCOL'))
 }

@@ -4,6 +4,8 @@
 
 // Defined beside their owners, listed here with the rest.
 export { LoadState } from '@/ui/controller/load-state'
+export { ToastType } from '@/ui/feedback/toast-queue'
+export { RawRefreshHeaderStatus } from '@/ui/list/refresh-states'
 export { ResultStatus } from '@/service/http'
 
 export enum CommentType {
@@ -239,24 +241,6 @@ export enum BiObjectType {
   live = '直播',
   postComment = '图文评论',
   liveComment = '直播评论',
-}
-
-/** Kind of toast content; the plain kind is spelled NORAML. */
-export enum ToastType {
-  LOADING = 'LOADING',
-  FAV = 'FAV',
-  NOTE = 'NOTE',
-  PAGE = 'PAGE',
-  NORAML = 'NORAML',
-}
-
-export enum RawRefreshHeaderStatus {
-  drag = 'drag',
-  armed = 'armed',
-  refresh = 'refresh',
-  done = 'done',
-  canceled = 'canceled',
-  error = 'error',
 }
 
 export enum RouteStackAction {

@@ -4,7 +4,7 @@
 import { isInternalAppUri, isWebAddress, matchJumpRule, parseUri } from '@/app/links'
 import { mainReady } from '@/app/main/main-ready'
 import { setPushClickHandler } from '@/app/push'
-import { AdPlaceResponse } from '@/app/splash-ad/ad-place'
+import { asAdPlaceResponse } from '@/app/splash-ad/splash-advert'
 import { debugLog } from '@/framework'
 import { DeepLinks, exposeDeepLinkTestHook, type DeepLinkPlugin } from '@/platform/deep-link'
 import { PackageInstaller } from '@/platform/package-installer'
@@ -54,16 +54,6 @@ function nonEmpty(value: unknown): string | undefined {
 
 function swallow(road: string, error: unknown): void {
   debugLog(LINK_TAG, `${road} failed: ${String(error)}`)
-}
-
-function asAdvert(value: unknown): AdPlaceResponse | undefined {
-  if (value instanceof AdPlaceResponse) return value
-  if (!isJsonObject(value)) return undefined
-  try {
-    return AdPlaceResponse.fromJson(value)
-  } catch {
-    return undefined
-  }
 }
 
 const EXT_MSG = 'extmsg='
@@ -207,7 +197,7 @@ export class LaunchIntents {
   /** The advert the user tapped on the splash page. */
   async handleTappedSplashAd(value: unknown): Promise<void> {
     try {
-      const data = asAdvert(value)?.data
+      const data = asAdPlaceResponse(value)?.data
       const click = nonEmpty(data?.clickUrl)
       const jump = nonEmpty(data?.jumpUrl)
       if (!click || !jump) return

@@ -1,7 +1,7 @@
 // The internal app URI (tvrx://<fixed host>?module=...&...) and the parsing every
 // link road shares: a link is routed only after it parsed.
 import { AppModule, fromWire } from '@/app/enums'
-import { navigator, type RouteInfo } from '@/framework'
+import { readSetting, type SettingsSource } from '@/service/env'
 import { APP_BUILD_NUM } from '@/service/http'
 
 export const APP_URI_SCHEME = 'tvrx'
@@ -10,9 +10,8 @@ export const APP_URI_SCHEME = 'tvrx'
 export const appBuildNumber = Number(APP_BUILD_NUM)
 
 /** The fixed host of internal app URIs (setting VITE_APP_URI_HOST). */
-export function appUriHost(settings: Record<string, unknown> = import.meta.env): string {
-  const value = settings.VITE_APP_URI_HOST
-  return typeof value === 'string' ? value.trim() : ''
+export function appUriHost(settings: SettingsSource = import.meta.env): string {
+  return readSetting(settings, 'VITE_APP_URI_HOST')
 }
 
 /** The text as a URI; none for a non-text or a text that does not parse. */
@@ -65,9 +64,4 @@ export function liveSubjectUri(subject: { id?: number | string | null }): string
 /** The module a link's "module" value names, compared as exact text. */
 export function findAppModule(value: unknown): AppModule | undefined {
   return typeof value === 'string' ? fromWire(AppModule, value) : undefined
-}
-
-/** True for the bottom-most route now in the navigator. */
-export function isBottomRoute(route: Pick<RouteInfo, 'id'>): boolean {
-  return navigator.stack.value[0]?.id === route.id
 }

@@ -5,7 +5,6 @@ export {
   appUriText,
   buildAppUri,
   findAppModule,
-  isBottomRoute,
   isInternalAppUri,
   isWebAddress,
   liveSubjectUri,

@@ -1,5 +1,6 @@
 // Openers of an "h5" link and of the topic and live-subject routes. Route
 // arguments are picked by name: a link never hands a page what it was not built to take.
+import { argumentMap } from '@/app/routes/route-args'
 import { tryParseInt } from '@/app/utils'
 import { debugLog, navigator } from '@/framework'
 import { WeChat } from '@/platform/wechat'
@@ -7,12 +8,6 @@ import { markVisited } from '@/service/db'
 import { ensureWeChatInstalled, openAppUri, openWebPage } from '@/web'
 import { appBuildNumber, isWebAddress, queryMap } from './app-uri'
 import { matchJumpRule } from './jump-rules'
-
-type Args = Record<string, unknown>
-
-function argsOf(value: unknown): Args {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Args) : {}
-}
 
 /**
  * Opens a web address of an "h5" link: in the app's own page when a jump rule
@@ -31,7 +26,7 @@ export async function openH5Module(address: unknown): Promise<void> {
 
 /** An "h5" link: "forceH5" at or above this build skips the jump rules. */
 export async function openLinkWithForceH5(args: unknown): Promise<void> {
-  const { url, forceH5 } = argsOf(args)
+  const { url, forceH5 } = argumentMap(args)
   if (typeof url !== 'string') return
   const force = tryParseInt(forceH5)
   if (force === undefined || force < appBuildNumber) {
@@ -50,7 +45,7 @@ async function markRead(key: string): Promise<void> {
 }
 
 export async function openLiveSubject(args: unknown): Promise<void> {
-  const { id } = argsOf(args)
+  const { id } = argumentMap(args)
   if (id !== undefined && id !== null) await markRead(`live_subject_${String(id)}`)
   await navigator.toNamed('/live/subject', { arguments: { id }, preventDuplicates: false })
 }
@@ -61,11 +56,11 @@ export async function openTopicSearch(): Promise<void> {
 }
 
 export async function openTopicAll(args: unknown): Promise<void> {
-  await navigator.toNamed('/topicAll', { arguments: { index: argsOf(args).index }, preventDuplicates: false })
+  await navigator.toNamed('/topicAll', { arguments: { index: argumentMap(args).index }, preventDuplicates: false })
 }
 
 export async function openTopicDetail(args: unknown): Promise<void> {
-  const a = argsOf(args)
+  const a = argumentMap(args)
   await navigator.toNamed('/topicDetail', {
     arguments: { cmsNodeId: a.cmsNodeId ?? a.node_id, topicId: a.topicId },
     preventDuplicates: false,

@@ -6,7 +6,9 @@ import { exitApp } from '@/platform/app-shell'
 import { SdkLifecycleObserver } from '@/service/analytics'
 import { AppConfigStore, type AppSection, type SectionColumn } from '@/service/app-config'
 import { BaseController } from '@/ui/controller'
+import { afterFrame } from '@/ui/list/after-frame'
 import { translate } from '@/ui/texts'
+import { setLinkRouterHooks } from '@/web'
 import { mainReady } from './main-ready'
 
 const TAG = 'MainPage'
@@ -86,11 +88,6 @@ export function popUntil(predicate: (route: RouteInfo) => boolean = isMainRoute)
   return navigator.until(predicate)
 }
 
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run())
-  else setTimeout(run, 16)
-}
-
 /** The main pager: one page per visible section; only code moves it. */
 export class MainPager {
   readonly page: ShallowRef<number>
@@ -154,8 +151,12 @@ export class MainController extends BaseController {
 
   override onReady(): void {
     super.onReady()
+    // Links to the live and video modules switch these tabs.
+    setLinkRouterHooks({
+      mainTabs: { switchTo: (index) => this.switchTo(index), showFirstVideoColumn: () => this.videoTabController?.animateTo(0) },
+    })
     mainReady.complete()
-    afterNextFrame(() => {
+    afterFrame(() => {
       const handler = launchIntentHandler
       if (!handler) return
       Promise.resolve()
@@ -166,6 +167,7 @@ export class MainController extends BaseController {
 
   override onClose(): void {
     this.hideExitHint()
+    setLinkRouterHooks({ mainTabs: undefined })
     super.onClose()
   }
 

@@ -10,6 +10,7 @@ import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
 import MainPage from './MainPage.vue'
 import { MainController, setLaunchIntentHandler, setTabRefreshHandlers, tabPageAppBarStyle } from './main-controller'
 import { mainReady } from './main-ready'
+import { openLiveTab, openVideoTab } from '@/web'
 
 vi.mock('@/platform/app-shell', () => ({ exitApp: vi.fn(async () => {}) }))
 
@@ -144,6 +145,14 @@ describe('main page tabs', () => {
     expect(videoPage?.isConnected && videoPage.querySelector('.home-channel')).toBeTruthy()
     await main.switchTo(5)
     expect(main.currentIndex.value).toBe(2)
+  })
+
+  it('links to the live and video modules switch tabs once the main page is ready', async () => {
+    const main = await openMain([HOME, VIDEO, LIVE])
+    await openLiveTab({})
+    expect(main.currentIndex.value).toBe(2)
+    await openVideoTab({})
+    expect(main.currentIndex.value).toBe(1)
   })
 
   it('switching to home before its page was built selects the default channel once it is built', async () => {

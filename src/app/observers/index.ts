@@ -14,8 +14,6 @@ export { onAppResumedIfTop, type ResumablePage } from './app-resumed'
 /** The process's observers, one of each. */
 export const routeStackRecorder: RouteStackRecorder = RouteStackRecorder.instance
 export const launchRouteObserver = new LaunchRouteObserver()
+// The start-up also has it follow the app lifecycle.
 export const wakeLockRouteObserver = new WakeLockRouteObserver()
-// Asking again on resume: the system drops the lock while the app is away.
-// The start-up registers it too; a second registration changes nothing.
-wakeLockRouteObserver.observeAppLifecycle()
 export const appRouteObserver: AppRouteObserver = AppRouteObserver.instance

@@ -44,6 +44,10 @@ export async function requestEach(permissions: readonly PermissionKind[]): Promi
   return PermissionStatus.granted
 }
 
+function descriptionTexts(permissions: readonly PermissionKind[]): string[] {
+  return permissions.map(permissionDescriptionText).filter((text): text is string => text !== undefined)
+}
+
 export async function isHuaweiDevice(): Promise<boolean> {
   try {
     return (await deviceModel())?.toLowerCase() === 'huawei'
@@ -79,7 +83,7 @@ export async function requestPermissionsWithRationale(
   const seenInSystem = pending.some((permission) => SystemRefusals.isRefused(permissionCodes[permission]))
   if (!force && (seenInDialog || seenInSystem)) return PermissionStatus.denied
 
-  const texts = pending.map(permissionDescriptionText).filter((text): text is string => text !== undefined)
+  const texts = descriptionTexts(pending)
   // Only permissions without a description are refused: there is nothing to explain.
   if (texts.length > 0) {
     const answer = await showPermissionRationale(texts)
@@ -112,7 +116,7 @@ export async function openAppSettings(): Promise<boolean> {
  * the app's page in the system settings.
  */
 export async function showPermissionSettingsDialog(permissions: readonly PermissionKind[]): Promise<void> {
-  const texts = permissions.map(permissionDescriptionText).filter((text): text is string => text !== undefined)
+  const texts = descriptionTexts(permissions)
   if ((await showPermissionRationale(texts)) === true) await openAppSettings()
 }
 

@@ -15,7 +15,7 @@ import {
   SmsCodeController,
   findUserService,
 } from '@/account'
-import { PasswordMode, SmsCodePurpose } from '@/app/enums'
+import { PasswordMode, SmsCodePurpose, fromWire } from '@/app/enums'
 import { generateUuid, tryParseInt } from '@/app/utils'
 import { Post, PostDetailController, postDetailTag } from '@/home'
 import { LiveComingController, LiveDetailController, LiveSubjectPageController } from '@/live'
@@ -29,10 +29,6 @@ import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { argumentMap, asText, optionalText, textArgument } from './route-args'
 import { MockRulesController } from '@/service/mock'
 import { SplashAdController } from '@/app/splash-ad'
-
-function isMember<T extends string>(values: Record<string, T>, value: unknown): value is T {
-  return typeof value === 'string' && (Object.values(values) as string[]).includes(value)
-}
 
 export { SplashBinding } from './splash-binding'
 export { MainBinding } from './main-binding'
@@ -74,7 +70,7 @@ export class LoginBinding implements Binding {
 export class SmsCodeBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const args = argumentMap(route.arguments)
-    const purpose = isMember(SmsCodePurpose, args.type) ? args.type : SmsCodePurpose.None
+    const purpose = fromWire(SmsCodePurpose, args.type, SmsCodePurpose.None)
     const phone = textArgument(args.phone)
     container.lazyPut(SmsCodeController, () => new SmsCodeController(purpose, phone))
   }
@@ -116,7 +112,7 @@ export class RegionEditBinding implements Binding {
 export class PasswordBinding implements Binding {
   dependencies(route: RouteInfo): void {
     const args = argumentMap(route.arguments)
-    const mode = isMember(PasswordMode, args.type) ? args.type : undefined
+    const mode = fromWire(PasswordMode, args.type)
     const phone = textArgument(args.phone)
     container.lazyPut(PasswordController, () => new PasswordController(findUserService(), phone, mode))
   }
@@ -147,7 +143,7 @@ export class AboutBinding implements Binding {
 }
 
 /** The post a detail route is opened with: a `Post`, or its JSON. */
-export function postArgument(value: unknown): Post {
+function postArgument(value: unknown): Post {
   return value instanceof Post ? value : Post.fromJson(value)
 }
 

@@ -1,7 +1,7 @@
 // Page chunks fetched ahead, so that a tap pushes a page whose code is already
 // in memory. "/main" is fetched while the start-up waits on the network; every
 // other page one at a time when the browser is idle after "/main" is shown.
-import { debugLog, type RouteDefinition } from '@/framework'
+import { debugLog, describeError, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
 import { whenIdle, type IdleDeadlineLike } from '@/framework/idle'
 import { AppRoutes } from './app-routes'
@@ -32,22 +32,31 @@ const fetched = new Map<string, Promise<void>>()
 
 const defaultWhenIdle = (callback: (deadline: IdleDeadlineLike) => void): void => whenIdle(callback, IDLE_TIMEOUT_MS)
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
+function logMissed(name: string, error: unknown): void {
+  debugLog(TAG, `${name} not fetched ahead: ${describeError(error)}`)
 }
 
-/** Imports a route's page and binding once; a failed import is logged and may be tried again later. */
+/**
+ * Imports a route's page and binding once; a failed import is logged and may be
+ * tried again later. Never fails.
+ */
 function fetchRoute(route: RouteDefinition): Promise<void> {
   const known = fetched.get(route.name)
   if (known) return known
-  const binding = typeof route.binding === 'function' ? route.binding() : undefined
-  const work = Promise.all([binding, route.page()]).then(
-    () => undefined,
-    (error: unknown) => {
-      fetched.delete(route.name)
-      debugLog(TAG, `${route.name} not fetched ahead: ${describe(error)}`)
-    },
-  )
+  let work: Promise<void>
+  try {
+    const binding = typeof route.binding === 'function' ? route.binding() : undefined
+    work = Promise.all([binding, route.page()]).then(
+      () => undefined,
+      (error: unknown) => {
+        fetched.delete(route.name)
+        logMissed(route.name, error)
+      },
+    )
+  } catch (error) {
+    logMissed(route.name, error)
+    return Promise.resolve()
+  }
   fetched.set(route.name, work)
   return work
 }
@@ -59,12 +68,7 @@ function fetchRoute(route: RouteDefinition): Promise<void> {
 export function prefetchRoute(name: string, routes: readonly RouteDefinition[] = AppRoutes): Promise<void> {
   const route = routes.find((r) => r.name === name)
   if (!route || NEVER_AHEAD.has(name)) return Promise.resolve()
-  try {
-    return fetchRoute(route)
-  } catch (error) {
-    debugLog(TAG, `${name} not fetched ahead: ${describe(error)}`)
-    return Promise.resolve()
-  }
+  return fetchRoute(route)
 }
 
 /**
@@ -89,15 +93,8 @@ export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void 
       }
       const route = queue.shift()
       if (!route) return
-      let work: Promise<void>
-      try {
-        work = fetchRoute(route)
-      } catch (error) {
-        debugLog(TAG, `${route.name} not fetched ahead: ${describe(error)}`)
-        work = Promise.resolve()
-      }
       // The next page waits for this one, so imports never pile up.
-      void work.then(next)
+      void fetchRoute(route).then(next)
     })
   }
 

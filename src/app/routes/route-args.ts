@@ -3,10 +3,6 @@ export function argumentMap(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-export function isArgumentMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function textArgument(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback
 }

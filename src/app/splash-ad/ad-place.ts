@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { AppConfigStore, isJsonObject, precacheImage, type Json } from '@/service/app-config'
 import { currentEnv } from '@/service/env'
 import { ApiClient, ApiResult, HttpStatusError } from '@/service/http'
@@ -138,7 +138,7 @@ export async function fetchAdPlace(url: string): Promise<ApiResult<AdPlaceRespon
     if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object')
     return ApiResult.completed<AdPlaceResponse | undefined>(AdPlaceResponse.fromJson(body))
   } catch (error) {
-    debugLog(TAG, `advert not readable, none shown: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog(TAG, `advert not readable, none shown: ${describeError(error)}`)
     return ApiResult.completed<AdPlaceResponse | undefined>(undefined)
   }
 }

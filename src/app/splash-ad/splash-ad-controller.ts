@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { debugLog, navigator } from '@/framework'
+import { debugLog, navigator, describeError } from '@/framework'
 import { BaseController } from '@/ui/controller'
 import type { AdPlaceResponse } from './ad-place'
 import { adImage, adVideo, asAdPlaceResponse, countdownSeconds, hasAdLink } from './splash-advert'
@@ -73,7 +73,7 @@ export class SplashAdController extends BaseController {
     try {
       await navigator.offAllNamed(MAIN_ROUTE, { arguments: args })
     } catch (error) {
-      debugLog('SplashAd', `main page not opened: ${error instanceof Error ? error.message : String(error)}`)
+      debugLog('SplashAd', `main page not opened: ${describeError(error)}`)
     }
   }
 

@@ -1,5 +1,5 @@
 import { tryParseInt } from '@/app/utils/parse'
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { isJsonObject } from '@/service/app-config'
 import { AdPlaceResponse } from './ad-place'
 
@@ -10,7 +10,7 @@ export function asAdPlaceResponse(value: unknown): AdPlaceResponse | undefined {
   try {
     return AdPlaceResponse.fromJson(value)
   } catch (error) {
-    debugLog('SplashAd', `advert not readable, none shown: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog('SplashAd', `advert not readable, none shown: ${describeError(error)}`)
     return undefined
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import type { AdPlaceResponse } from './ad-place'
 
 /** What happens with an advert the user tapped, once the main page is on its way. */
@@ -23,5 +23,5 @@ export function onSplashAdTapped(advert: AdPlaceResponse): void {
 }
 
 function logFailure(error: unknown): void {
-  debugLog('SplashAd', `tapped advert not opened: ${error instanceof Error ? error.message : String(error)}`)
+  debugLog('SplashAd', `tapped advert not opened: ${describeError(error)}`)
 }

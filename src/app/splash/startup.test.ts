@@ -66,6 +66,7 @@ vi.mock('@/framework', () => {
       },
     },
     debugLog: vi.fn(),
+    describeError: (error: unknown) => String(error),
     navigator: { offAllNamed: vi.fn(async () => {}) },
   }
 })
@@ -83,6 +84,7 @@ vi.mock('@/service/startup-loads', () => ({
   loadStartupConfig: h.record('loadStartupConfig', () => new Promise((resolve) => setTimeout(() => (h.calls.push('loadStartupConfig done'), resolve(h.state.results)), 0))),
   loadTextConfig: vi.fn(),
   loadUcAppConfig: vi.fn(),
+  StartupLoadIndex: { checkProtocolUpdate: 0, loadNewestVersion: 1, loadAdPlaceA: 2, loadAdPlaceB: 3 },
 }))
 vi.mock('@/service/env', () => ({
   currentEnv: () => ({ pushAccessIdA: 'id-a', pushAccessKeyA: 'key-a', pushAccessIdB: 'id-b', pushAccessKeyB: 'key-b' }),

@@ -10,12 +10,12 @@ import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
 import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/app/splash-ad/ad-place'
-import { container, debugLog, navigator } from '@/framework'
+import { container, debugLog, navigator, describeError } from '@/framework'
 import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
 import { PointsConfigStore } from '@/points/config'
 import { cacheDeviceInfo, initBiSdk, setPhonePermissionCheck, trackAppStart } from '@/service/analytics'
-import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig } from '@/service/startup-loads'
+import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
@@ -30,7 +30,7 @@ import type { SplashController } from './splash-controller'
 const TAG = 'Startup'
 
 function log(what: string, error: unknown): void {
-  debugLog(TAG, `${what}: ${error instanceof Error ? error.message : String(error)}`)
+  debugLog(TAG, `${what}: ${describeError(error)}`)
 }
 
 /** Starts a step without waiting; its failure is logged, never thrown into the start-up. */
@@ -79,7 +79,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
   })
   start('app start', () => trackAppStart())
   start('analytics SDK', () => initBiSdk())
-  const newest = results[1]?.value
+  const newest = results[StartupLoadIndex.loadNewestVersion]?.value
   if (newest instanceof AppVersionInfo && newest.isNewerThanBuild()) await showUpdateDialog(newest, { startup: true })
   start('install attribution', () => startInstallAttribution(() => undefined))
   await run('captcha', () => loadUserCentreConfig())
@@ -100,7 +100,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
   wakeLockRouteObserver.observeAppLifecycle()
   await run('WeChat SDK', () => initWeChatSdk())
   start('QQ SDK', () => initQqSdk())
-  start('splash advert', () => showSplashAdOrMain(adPlace(results[2]?.value), adPlace(results[3]?.value)))
+  start('splash advert', () => showSplashAdOrMain(adPlace(results[StartupLoadIndex.loadAdPlaceA]?.value), adPlace(results[StartupLoadIndex.loadAdPlaceB]?.value)))
 }
 
 const adPlace = (value: unknown): AdPlaceResponse | undefined => (value instanceof AdPlaceResponse ? value : undefined)

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
 import type { PackageInstallerPlugin } from './definitions'
 // The browser's implementation is small: loaded with the layer, not as a chunk of its own.
 import { PackageInstallerWeb } from './web'
@@ -10,10 +10,5 @@ export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageI
   web: () => new PackageInstallerWeb(),
 })
 
+/** How a platform takes an update: a package download, the store, or the package address. */
 export type UpdatePlatform = 'android' | 'ios' | 'web'
-
-/** How this platform takes an update: a package download, the store, or the package address. */
-export function updatePlatform(): UpdatePlatform {
-  const platform = Capacitor.getPlatform()
-  return platform === 'android' || platform === 'ios' ? platform : 'web'
-}

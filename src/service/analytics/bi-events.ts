@@ -2,6 +2,7 @@
 import { debugLog } from '@/framework/debug-log'
 import { translate } from '@/ui/texts'
 import { ShareChannel, enumMembers, type BiInteractionType, type BiObjectType, type ShareContentType } from '@/app/enums'
+import { isJsonObject } from '@/service/app-config'
 import { launchClipboardText, readFirstLaunchFlag } from './launch-facts'
 
 export const BI_APP = 'tvq_app'
@@ -47,14 +48,13 @@ export class BiReportInfo {
 
   /** From a route-argument map; numbers become texts, anything missing "". */
   static fromJson(json: unknown): BiReportInfo {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return BiReportInfo.empty
-    const map = json as Record<string, unknown>
+    if (!isJsonObject(json)) return BiReportInfo.empty
     return new BiReportInfo(
-      textOf(map.object_id),
-      textOf(map.site_id),
-      textOf(map.node_id),
-      textOf(map.source_post_id),
-      textOf(map.post_id),
+      textOf(json.object_id),
+      textOf(json.site_id),
+      textOf(json.node_id),
+      textOf(json.source_post_id),
+      textOf(json.post_id),
     )
   }
 
@@ -182,7 +182,6 @@ export class InteractionEvent extends BiEvent {
 }
 
 /** Every share channel, in the order whose position picks the BI share text. */
-// The channel's position in the enumeration picks its share-type text.
 export const BiShareChannels: readonly ShareChannel[] = enumMembers(ShareChannel)
 export type BiShareChannel = ShareChannel
 
@@ -197,13 +196,13 @@ const SHARE_TEXT_KEYS = [
 ] as const
 
 /** The share text key of a channel; position 7 and above is Weibo. */
-export function shareTypeKey(channel: ShareChannel | BiShareChannel): string {
+export function shareTypeKey(channel: BiShareChannel): string {
   const position = (BiShareChannels as readonly string[]).indexOf(channel)
   return (position >= 0 ? SHARE_TEXT_KEYS[position] : undefined) ?? 'BI_SHARE_WEIBO'
 }
 
 export interface ShareFields {
-  shareChannel: ShareChannel | BiShareChannel
+  shareChannel: BiShareChannel
   shareUrl: string
   shareTitle: string
   objectType: ShareContentType

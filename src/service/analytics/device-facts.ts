@@ -35,7 +35,6 @@ interface State {
   readyDone: boolean
   appStartTime: number | null
   pushToken: string | null
-  deviceId: string | null
   versionName: Promise<string> | null
   oaid: Promise<string | null> | null
   advertisingId: string | null
@@ -52,7 +51,6 @@ function freshState(): State {
     readyDone: false,
     appStartTime: null,
     pushToken: null,
-    deviceId: null,
     versionName: null,
     oaid: null,
     advertisingId: null,
@@ -123,8 +121,7 @@ async function record(): Promise<DeviceRecord> {
 }
 
 export async function deviceId(): Promise<string | null> {
-  state.deviceId ??= (await record()).deviceId
-  return state.deviceId
+  return (await record()).deviceId
 }
 
 export async function deviceModel(): Promise<string | null> {

@@ -1,7 +1,6 @@
 import { watch } from 'vue'
 import { debugLog } from '@/framework/debug-log'
-import { currentEnv, isReleaseEnv } from '@/service/env'
-import { readSetting } from '@/service/env'
+import { currentEnv, isReleaseEnv, readSetting } from '@/service/env'
 import { BlankEvent } from './bi-events'
 import { buildBiPayload } from './bi-event-service'
 import { oaid } from './device-facts'

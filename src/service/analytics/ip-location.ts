@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/service/app-config'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, runApiCall, type ApiResult } from '@/service/http'
 
@@ -10,10 +11,9 @@ export class IpLocationInfo {
 
   static fromJson(json: unknown): IpLocationInfo {
     const values: Partial<Record<IpLocationKey, string>> = {}
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      const map = json as Record<string, unknown>
+    if (isJsonObject(json)) {
       for (const key of KEYS) {
-        const value = map[key]
+        const value = json[key]
         if (typeof value === 'string') values[key] = value
         else if (typeof value === 'number') values[key] = String(value)
       }

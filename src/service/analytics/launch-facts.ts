@@ -1,4 +1,5 @@
 // Facts of the launch event: the first-launch flag and the shared link left on the clipboard.
+import { isJsonObject } from '@/service/app-config'
 import { currentEnv } from '@/service/env'
 import { CacheKeys, readPrefsBool, writePrefsBool } from '@/service/prefs'
 
@@ -50,8 +51,8 @@ export async function launchClipboardText(): Promise<string> {
     const text = (await clipboard.readText()) ?? ''
     if (text === '') return ''
     const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return ''
-    const url = (value as Record<string, unknown>).url
+    if (!isJsonObject(value)) return ''
+    const { url } = value
     if (typeof url !== 'string') return ''
     if (!hostMatches(new URL(url).hostname, serviceDomain())) return ''
     await clipboard.writeText('')

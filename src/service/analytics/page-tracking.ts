@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import { debugLog } from '@/framework/debug-log'
 import type { NavigatorObserver, RouteInfo } from '@/framework/navigator'
+import { isJsonObject } from '@/service/app-config'
 import { reportOpenArticle } from './sdk'
 import { PageEnterEvent, PageExitEvent, type PageEventFields } from './track-log-events'
 import { TrackLogService } from './track-log-service'
@@ -12,15 +13,11 @@ export const pageTrackSkipRoutes: ReadonlySet<string> = new Set(['/postDetail', 
 
 const WEB_PAGE_ROUTE = '/webview/normal'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The address a web page shows: its "meta" argument's url; anything else gives none. */
 function webPageUrl(route: RouteInfo): string | undefined {
-  if (route.name !== WEB_PAGE_ROUTE || !isRecord(route.arguments)) return undefined
+  if (route.name !== WEB_PAGE_ROUTE || !isJsonObject(route.arguments)) return undefined
   const meta = route.arguments.meta
-  return isRecord(meta) && typeof meta.url === 'string' ? meta.url : undefined
+  return isJsonObject(meta) && typeof meta.url === 'string' ? meta.url : undefined
 }
 
 /**

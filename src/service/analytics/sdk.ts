@@ -1,6 +1,7 @@
 import { debugLog } from '@/framework/debug-log'
 import type { UserModel } from '@/account'
 import { AnalyticsSdkChannel, type SdkCallbackEvent, type SdkCallbackName } from '@/platform/analytics-sdk'
+import { isJsonObject } from '@/service/app-config'
 
 export const SDK_LOG_TAG = 'AnalyticsSdk'
 const TAG = SDK_LOG_TAG
@@ -80,12 +81,11 @@ export class AnalyticsSdk {
           const callback = this.launchTimeCallback
           if (!callback) return
           const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value
-          if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+          if (!isJsonObject(decoded)) {
             debugLog(TAG, 'sendLaunchTime: not a JSON object, ignored')
             return
           }
-          const map = decoded as Record<string, unknown>
-          callback(memberText(map.biData), memberText(map.launchTime), memberText(map.time), memberText(map.actionTime))
+          callback(memberText(decoded.biData), memberText(decoded.launchTime), memberText(decoded.time), memberText(decoded.actionTime))
           return
         }
         default:

@@ -1,6 +1,7 @@
 import { debugLog } from '@/framework/debug-log'
 import { AppChannel } from '@/platform/app-channel'
 import { devicePlatform } from '@/platform/device-info'
+import { isJsonObject } from '@/service/app-config'
 import { ApiPaths } from '@/service/env'
 import { APP_BUILD_NUM } from '@/service/http'
 import { tryParseInt } from '@/app/utils'
@@ -139,9 +140,8 @@ export function appEndEventFromUsage(text: string | null | undefined): AppEndEve
   if (typeof text !== 'string' || text === '') return null
   try {
     const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-    const usage = value as Record<string, unknown>
-    return new AppEndEvent(tryParseInt(usage.actionTime) ?? null, tryParseInt(usage.usageTime) ?? null)
+    if (!isJsonObject(value)) return null
+    return new AppEndEvent(tryParseInt(value.actionTime) ?? null, tryParseInt(value.usageTime) ?? null)
   } catch {
     return null
   }

@@ -1,6 +1,7 @@
 import { debugLog } from '@/framework/debug-log'
 import { onAppLifecycle } from '@/framework/lifecycle'
 import { tryParseInt } from '@/app/utils'
+import { isJsonObject } from '@/service/app-config'
 import { UsageTimeEvent } from './bi-events'
 import { trackBiEvent } from './bi-event-service'
 import { AnalyticsSdk, SDK_LOG_TAG } from './sdk'
@@ -70,8 +71,8 @@ export function trackLaunchUsage(
     debugLog(SDK_LOG_TAG, 'launch usage: biData is not JSON, ignored')
     return
   }
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return
+  if (!isJsonObject(extra)) return
   const duration = tryParseInt(time)
   if (duration === undefined || duration <= 0) return
-  trackBiEvent(new UsageTimeEvent(duration, extra as Record<string, unknown>))
+  trackBiEvent(new UsageTimeEvent(duration, extra))
 }

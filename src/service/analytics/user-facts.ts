@@ -1,5 +1,6 @@
 import { container } from '@/framework/container'
 import { UserModel, UserService } from '@/account'
+import { isJsonObject } from '@/service/app-config'
 
 /** The user service when the app has registered it. */
 export function findUserService(): UserService | undefined {
@@ -13,7 +14,7 @@ export function currentUser(): UserModel {
 
 function personBlock(user: UserModel): Record<string, unknown> | null {
   const person = user.toJson().person
-  return typeof person === 'object' && person !== null && !Array.isArray(person) ? (person as Record<string, unknown>) : null
+  return isJsonObject(person) ? person : null
 }
 
 /** The person block's sex, or null when there is none. */

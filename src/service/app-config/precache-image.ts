@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { assetUrl, imageRequestHeaders, isNetworkSource } from '@/ui/image'
 
 /** The longest a caller waits for pictures loaded ahead; the loads go on afterwards. */
@@ -89,7 +89,7 @@ export async function precacheImages(sources: readonly (string | null | undefine
       try {
         await loadWithRetries(source, load)
       } catch (error) {
-        debugLog('Precache', `picture not loaded ahead: ${error instanceof Error ? error.message : String(error)}`)
+        debugLog('Precache', `picture not loaded ahead: ${describeError(error)}`)
       }
     }
   })()

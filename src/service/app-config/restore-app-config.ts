@@ -1,6 +1,7 @@
-import { debugLog } from '@/framework/debug-log'
+import { debugLog, describeError } from '@/framework/debug-log'
 import { CacheKeys, readPrefsValue } from '@/service/prefs'
 import { AppConfig } from './app-config'
+import { isJsonObject } from './json-fields'
 import type { AppConfigStore } from './app-config-store'
 
 /**
@@ -12,13 +13,13 @@ import type { AppConfigStore } from './app-config-store'
 export async function restoreAppConfig(store: AppConfigStore): Promise<void> {
   const json = readPrefsValue(CacheKeys.appConfig)
   if (json === undefined) return
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+  if (!isJsonObject(json)) {
     debugLog('AppConfig', 'cached app configuration is not an object; not restored')
     return
   }
   try {
     store.set(AppConfig.fromJson(json))
   } catch (error) {
-    debugLog('AppConfig', `cached app configuration not restored: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog('AppConfig', `cached app configuration not restored: ${describeError(error)}`)
   }
 }

@@ -1,5 +1,5 @@
 import { currentEnv } from '@/service/env'
-import { CacheKeys, CacheLifetimes, readCache } from '@/service/prefs'
+import { CacheKeys, readCache } from '@/service/prefs'
 
 /** The header interceptor puts the device's agent in its place on the way out. */
 const PLACEHOLDER_USER_AGENT = 'app QlxApp'
@@ -28,8 +28,6 @@ export function accessTokenHeaders(): Record<string, string> {
     'Org-Id': String(currentEnv().orgId),
   }
 }
-
-export const appTokenLifetimeMs = CacheLifetimes.appToken
 
 /** Body helper of the points task request: the job id under "job_id" when given. */
 export function jobIdParam(body: Record<string, unknown>, jobId?: string | number | null): Record<string, unknown> {

@@ -28,16 +28,6 @@ export function connectivityFromStatus(status: ConnectionStatus): ConnectivityKi
   }
 }
 
-/** The current kind; "other" when the platform cannot tell. */
-export async function currentConnectivity(source: NetworkPlugin = Network): Promise<ConnectivityKind> {
-  try {
-    return connectivityFromStatus(await source.getStatus())
-  } catch (error) {
-    debugLog(TAG, `status unavailable: ${String(error)}`)
-    return ConnectivityKind.other
-  }
-}
-
 /**
  * Reports the current kind once and then every change, until the returned
  * function is called.

@@ -2,6 +2,5 @@ export {
   ConnectivityKind,
   NetworkReadyWaiter,
   connectivityFromStatus,
-  currentConnectivity,
   subscribeConnectivity,
 } from './connectivity'

@@ -2,7 +2,7 @@
 // memory and is written to its storage after writes, a little later so that a
 // burst of writes costs one save, and at once when the page is hidden.
 import type { Database as SqlJsDb, SqlJsStatic, SqlValue } from 'sql.js'
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import { TaskQueue, type Database, type DbExecutor, type DbRow, type DbValue } from './database'
 import type { DbFileStorage } from './file-storage'
 
@@ -15,10 +15,6 @@ export interface SqlJsOpenOptions {
   /** Replaces the bundled sql.js loader (tests). */
   loadSqlJs?: () => Promise<SqlJsStatic>
   persistDelayMs?: number
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 let bundled: Promise<SqlJsStatic> | undefined
@@ -41,7 +37,7 @@ function unreadableReason(db: SqlJsDb): string | undefined {
     const verdict = result[0]?.values[0]?.[0]
     return verdict === 'ok' ? undefined : String(verdict ?? 'no answer to the check')
   } catch (error) {
-    return describe(error)
+    return describeError(error)
   }
 }
 
@@ -63,7 +59,7 @@ export class SqlJsDatabase implements Database {
         bytes = await storage.load()
       } catch (error) {
         // Saving over a file we could not read would lose it: keep this run in memory.
-        debugLog(TAG, `stored database unreadable, using memory only: ${describe(error)}`)
+        debugLog(TAG, `stored database unreadable, using memory only: ${describeError(error)}`)
         storage = undefined
       }
     }
@@ -80,7 +76,7 @@ export class SqlJsDatabase implements Database {
       try {
         await storage.setAside(bytes)
       } catch (error) {
-        debugLog(TAG, `setting the unreadable database aside failed, using memory only: ${describe(error)}`)
+        debugLog(TAG, `setting the unreadable database aside failed, using memory only: ${describeError(error)}`)
         storage = undefined
       }
     } else {
@@ -209,7 +205,7 @@ export class SqlJsDatabase implements Database {
     } catch (error) {
       // Still unsaved: the next write or page hide tries again.
       this.dirty = true
-      debugLog(TAG, `saving the database failed: ${describe(error)}`)
+      debugLog(TAG, `saving the database failed: ${describeError(error)}`)
     }
   }
 }

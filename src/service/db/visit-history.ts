@@ -1,7 +1,7 @@
 // Read marks: whether this reader opened an item in the last 15 days, kept in
 // the table "VisitHistory" of "tvrx.db". Database trouble never reaches the
 // callers: it is logged, and the app goes on without read marks.
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import type { Database, DbExecutor, DbRow } from './database'
 import { openDatabase } from './open-database'
 
@@ -13,10 +13,6 @@ export const VISIT_HISTORY_MAX_AGE_MS = 1_296_000_000
 
 const CREATE_VISIT_HISTORY =
   'CREATE TABLE IF NOT EXISTS VisitHistory(id INTEGER PRIMARY KEY, rawId TEXT, createdTime INTEGER,updatedTime INTEGER)'
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 function selectByRawId(handle: DbExecutor, rawId: string): Promise<DbRow[]> {
   return handle.all('SELECT * FROM VisitHistory WHERE rawId = ?', [rawId])
@@ -48,7 +44,7 @@ export class ReadMarkListeners {
       try {
         callback()
       } catch (error) {
-        debugLog(TAG, `read-mark listener of "${rawId}" failed: ${describe(error)}`)
+        debugLog(TAG, `read-mark listener of "${rawId}" failed: ${describeError(error)}`)
       }
     }
   }
@@ -97,7 +93,7 @@ export class VisitHistoryStore {
     if (this.db) return Promise.resolve(this.db)
     this.opening ??= this.openFresh()
       .catch((error: unknown) => {
-        debugLog(TAG, `opening ${VISIT_HISTORY_DB_NAME} failed: ${describe(error)}`)
+        debugLog(TAG, `opening ${VISIT_HISTORY_DB_NAME} failed: ${describeError(error)}`)
         return undefined
       })
       .finally(() => {
@@ -118,7 +114,7 @@ export class VisitHistoryStore {
     try {
       await db.run('DELETE FROM VisitHistory WHERE updatedTime < ?', [this.now() - VISIT_HISTORY_MAX_AGE_MS])
     } catch (error) {
-      debugLog(TAG, `pruning old visits failed: ${describe(error)}`)
+      debugLog(TAG, `pruning old visits failed: ${describeError(error)}`)
     }
     return db
   }
@@ -140,7 +136,7 @@ export class VisitHistoryStore {
         }
       })
     } catch (error) {
-      debugLog(TAG, `recording a visit failed: ${describe(error)}`)
+      debugLog(TAG, `recording a visit failed: ${describeError(error)}`)
       return
     }
     this.listeners.notify(rawId)
@@ -173,7 +169,7 @@ export async function queryVisitHistory(handle: DbExecutor, rawId: string): Prom
   try {
     return await selectByRawId(handle, rawId)
   } catch (error) {
-    debugLog(TAG, `reading visits failed: ${describe(error)}`)
+    debugLog(TAG, `reading visits failed: ${describeError(error)}`)
     return []
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import { pushDeviceToken } from '@/service/analytics'
 import { getAppToken, type SessionPort } from '@/service/auth'
 import { isDevToolsEnabled } from '@/service/env'
@@ -46,7 +46,7 @@ export class AboutLogoTaps {
       await this.deps.copy(text)
     } catch (error) {
       // Nothing was copied, so nothing is announced.
-      debugLog('dev-tools', `copy at logo tap ${count} failed: ${error instanceof Error ? error.message : String(error)}`)
+      debugLog('dev-tools', `copy at logo tap ${count} failed: ${describeError(error)}`)
       return
     }
     this.deps.toast(translate('COPOYED'))

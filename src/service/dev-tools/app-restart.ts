@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import { exitApp } from '@/platform/app-shell'
 import { flushPreferences } from '@/service/prefs'
 
@@ -22,12 +22,12 @@ export async function endAppForRestart(options: AppRestartOptions = {}): Promise
   try {
     await flushPreferences()
   } catch (error) {
-    debugLog(TAG, `stored values not flushed before the restart: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog(TAG, `stored values not flushed before the restart: ${describeError(error)}`)
   }
   try {
     if (native) await (options.exit ?? exitApp)()
     else (options.reload ?? (() => window.location.reload()))()
   } catch (error) {
-    debugLog(TAG, `ending the app failed: ${error instanceof Error ? error.message : String(error)}`)
+    debugLog(TAG, `ending the app failed: ${describeError(error)}`)
   }
 }

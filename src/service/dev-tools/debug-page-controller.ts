@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue'
-import { debugLog, navigator as appNavigator, type Navigator } from '@/framework'
+import { debugLog, navigator as appNavigator, type Navigator, describeError } from '@/framework'
 import { isDevToolsEnabled } from '@/service/env'
 import { loadMockRulesPage } from '@/service/mock'
 import { BaseController } from '@/ui/controller'
@@ -52,7 +52,7 @@ export class DebugPageController extends BaseController {
       void this.nav.push(markRaw(page))
       await this.nav.settled()
     } catch (error) {
-      debugLog('dev-tools', `${entry.title} 打开失败: ${error instanceof Error ? error.message : String(error)}`)
+      debugLog('dev-tools', `${entry.title} 打开失败: ${describeError(error)}`)
     }
   }
 }

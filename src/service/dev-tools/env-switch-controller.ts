@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
-import { debugLog } from '@/framework'
-import { CacheKeys, readPrefsString, writePrefsString } from '@/service/prefs'
+import { debugLog, describeError } from '@/framework'
+import { storedEnvName } from '@/service/env'
+import { CacheKeys, writePrefsString } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
 import { endAppForRestart } from './app-restart'
 import { envApiBase, envDescriptor, envDescriptors, envLabel, unknownEnv } from './env-descriptors'
@@ -36,8 +37,7 @@ export class EnvSwitchController extends BaseController {
   }
 
   override onInitHook(): void {
-    const stored = readPrefsString(CacheKeys.debugEnv, { defaultValue: '' })
-    this.current.value = stored === '' ? 'release' : stored
+    this.current.value = storedEnvName()
   }
 
   envLabel(value: string): string {
@@ -60,7 +60,7 @@ export class EnvSwitchController extends BaseController {
   switchEnvironment(value: string): void {
     this.current.value = value
     this.pendingWrite = writePrefsString(CacheKeys.debugEnv, value).catch((error: unknown) => {
-      debugLog(TAG, `storing the environment failed: ${error instanceof Error ? error.message : String(error)}`)
+      debugLog(TAG, `storing the environment failed: ${describeError(error)}`)
     })
     this.showSnackbar({ title: '提示', message: `环境已切换为: ${envLabel(value)}\n应用将在2秒后退出` })
     // A later choice within the delay replaces the earlier one; the app ends once.
@@ -69,7 +69,7 @@ export class EnvSwitchController extends BaseController {
       this.exitTimer = undefined
       void this.pendingWrite
         .then(() => this.endApp())
-        .catch((error: unknown) => debugLog(TAG, `ending the app failed: ${error instanceof Error ? error.message : String(error)}`))
+        .catch((error: unknown) => debugLog(TAG, `ending the app failed: ${describeError(error)}`))
     }, ENV_SWITCH_EXIT_DELAY_MS)
   }
 

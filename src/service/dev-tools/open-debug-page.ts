@@ -1,10 +1,10 @@
-import { debugLog, navigator as appNavigator, type Navigator } from '@/framework'
+import { debugLog, navigator as appNavigator, type Navigator, describeError } from '@/framework'
 import { isDevToolsEnabled } from '@/service/env'
 
 export const DEBUG_ROUTE = '/debug'
 
 function logFailure(error: unknown): void {
-  debugLog('dev-tools', `打开调试页面失败: ${error instanceof Error ? error.message : String(error)}`)
+  debugLog('dev-tools', `打开调试页面失败: ${describeError(error)}`)
 }
 
 /**

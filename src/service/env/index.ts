@@ -10,6 +10,6 @@ export {
   resetEnvForTests,
 } from './env-config'
 export type { EnvName } from './env-config'
-export { readSetting, type SettingsSource } from './settings'
+export { appOrigin, readSetting, type SettingsSource } from './settings'
 export { ApiPaths, setAgreementIdSource, agreementPageUrl, resetApiPathsForTests } from './api-paths'
 export type { ApiPathName, AgreementIds, AgreementIdSource } from './api-paths'

@@ -23,7 +23,8 @@ export function readSetting(source: SettingsSource, name: string): string {
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
-function appOrigin(): string | undefined {
+/** The app's own origin; none where the page has no usable one. */
+export function appOrigin(): string | undefined {
   try {
     const origin = globalThis.location?.origin
     return origin && origin !== 'null' ? origin : undefined

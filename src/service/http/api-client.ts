@@ -48,7 +48,6 @@ export interface ApiClientOptions {
   timeoutMs?: number
 }
 
-/** The one HTTP client of the content and user-centre interfaces. */
 // Page code may not set these in a browser (Chromium refuses them and logs an
 // error per request); on devices Capacitor's native HTTP sends them.
 const BROWSER_REFUSED_HEADERS = ['user-agent', 'referer']
@@ -58,6 +57,7 @@ const browserAdapter: AxiosAdapter = (config) => {
   return axios.getAdapter(['xhr', 'fetch'])(config)
 }
 
+/** The one HTTP client of the content and user-centre interfaces. */
 export class ApiClient {
   private static held: ApiClient | undefined
 

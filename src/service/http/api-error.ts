@@ -54,7 +54,3 @@ export class UnexpectedError extends ApiError {
     super({ message })
   }
 }
-
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError
-}

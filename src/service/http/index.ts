@@ -1,6 +1,6 @@
 export { ApiClient, GET_REQUEST_EXTRAS } from './api-client'
 export type { ApiClientOptions, QueryParams, RequestOptions } from './api-client'
-export { ApiError, HttpStatusError, NetworkError, UnexpectedError, isApiError } from './api-error'
+export { ApiError, HttpStatusError, NetworkError, UnexpectedError } from './api-error'
 export type { ApiErrorFields, JsonObject } from './api-error'
 export { ApiResult, ResultStatus, pageDataFromListModel, pageDataToJson, runApiCall } from './api-result'
 export type { ListModel, PageData } from './api-result'

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { MockRule } from './mock-rule'
 import { MockRuleStore } from './mock-rule-store'
+import { describeError } from '@/framework/debug-log'
 
 function pathPart(address: string): string {
   try {
@@ -37,7 +38,7 @@ export function findMockRule(candidates: readonly string[], rules: readonly Mock
     if (p === '') continue
     for (const c of candidates) {
       if (c === '') continue
-      if (p === c || c.endsWith(p) || p.endsWith(c) || c.includes(p) || p.includes(c)) return rule
+      if (c.includes(p) || p.includes(c)) return rule
     }
   }
   return undefined
@@ -72,7 +73,7 @@ export function mockResponse(rule: MockRule, config: InternalAxiosRequestConfig)
       request: { mocked: true },
     }
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error)
+    const reason = describeError(error)
     throw new AxiosError(`Mock数据解析失败: ${reason}\n原始数据: ${rule.responseData}`, undefined, config)
   }
 }

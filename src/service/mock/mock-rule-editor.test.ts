@@ -1,41 +1,27 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigator } from '@/framework'
 import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
 import { showDialog } from '@/ui/feedback'
+import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 import MockRuleEditor from './MockRuleEditor.vue'
 import MockRulesPage from './MockRulesPage.vue'
 import { MockRule } from './mock-rule'
 import { MockRuleStore } from './mock-rule-store'
 import { MockRulesController } from './mock-rules-controller'
 
-const Base = defineComponent({ render: () => h('div', 'base page') })
 let host: VueWrapper
 
 beforeEach(async () => {
   resetPreferencesForTests()
   await initPreferences()
-  vi.useFakeTimers()
-  navigator.reset()
-  navigator.transitionMs = 0
-  host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
-  await settle()
+  host = await openPopupHost()
 })
 
 afterEach(() => {
-  host.unmount()
-  navigator.reset()
-  vi.useRealTimers()
+  closePopupHost()
   resetPreferencesForTests()
 })
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await navigator.settled()
-  await flushPromises()
-}
 
 describe('MockRuleEditor', () => {
   it('refuses a malformed body with a clear message, then saves the corrected rule', async () => {

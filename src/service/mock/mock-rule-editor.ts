@@ -1,4 +1,5 @@
 import { MockRule, mockResponseTemplate } from './mock-rule'
+import { describeError } from '@/framework/debug-log'
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/
 
@@ -53,7 +54,7 @@ export class MockRuleEditorForm {
     try {
       JSON.parse(response)
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error)
+      const reason = describeError(error)
       return { error: `JSON格式错误: ${reason}\n请确保使用英文引号（"）而不是中文引号（“”）` }
     }
     return {

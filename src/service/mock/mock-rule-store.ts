@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import {
   CacheKeys,
   hasPrefsKey,
@@ -83,7 +83,7 @@ export const MockRuleStore = {
       try {
         rules.push(MockRule.fromJson(item))
       } catch (error) {
-        debugLog(TAG, `stored rule ${index} skipped: ${error instanceof Error ? error.message : String(error)}`)
+        debugLog(TAG, `stored rule ${index} skipped: ${describeError(error)}`)
       }
     })
     return rules

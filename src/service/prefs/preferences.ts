@@ -385,7 +385,7 @@ export function writeCache(key: string, data: unknown, expire: number): void {
  * same kind. An expired or broken entry is left stored as it is.
  */
 export function readCache<T>(key: string, defaultValue: T, options: ReadCacheOptions<T> = {}): T {
-  if (!store || !hasPrefsKey(key)) return defaultValue
+  if (!store) return defaultValue
   const value = store.read(key)
   if (value === ABSENT) return defaultValue
   const entry = parseCacheEntry(value)

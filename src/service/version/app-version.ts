@@ -1,8 +1,8 @@
 import { tryParseInt } from '@/app/utils/parse'
-import { JsonFields, isJsonObject, type Json } from '@/service/app-config'
+import { JsonFields, isJsonObject } from '@/service/app-config'
 import { ApiPaths } from '@/service/env'
 import { APP_BUILD_NUM, ApiClient, illegalResponseError, runApiCall, type ApiResult } from '@/service/http'
-import { CacheKeys, readPrefsJson, readPrefsString, writePrefsJson, writePrefsString } from '@/service/prefs'
+import { CacheKeys, readPrefsString, writePrefsJson, writePrefsString } from '@/service/prefs'
 
 /** This app's own build, the one the service's newest build is compared with. */
 export const APP_BUILD_NUMBER = Number.parseInt(APP_BUILD_NUM, 10)
@@ -73,10 +73,4 @@ export async function loadNewestVersion(): Promise<AppVersionInfo> {
 export function hasNewerBuild(): boolean {
   const build = tryParseInt(readPrefsString(CacheKeys.newestAppBuildNum))
   return build !== undefined && build > APP_BUILD_NUMBER
-}
-
-/** The cached newest version record, none when absent. */
-export function readCachedVersionInfo(): AppVersionInfo | undefined {
-  const json: Json | undefined = readPrefsJson(CacheKeys.newestAppVersionInfo)
-  return json ? AppVersionInfo.fromJson(json) : undefined
 }

@@ -5,7 +5,6 @@ export {
   hasNewerBuild,
   isForcedUpdate,
   loadNewestVersion,
-  readCachedVersionInfo,
 } from './app-version'
 export { showUpdateDialog } from './show-update-dialog'
 export { storePageUrl } from './store-page'

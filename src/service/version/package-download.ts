@@ -1,5 +1,6 @@
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import type { PackageDownloadProgress, PackageFiles } from '@/platform/package-installer'
+import { appOrigin } from '@/service/env'
 
 export const VERSION_LOG_TAG = 'version'
 
@@ -56,16 +57,7 @@ export function downloadStatusText(status: DownloadStatus): string {
 }
 
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
-function appOrigin(): string | undefined {
-  try {
-    const origin = globalThis.location?.origin
-    return origin && origin !== 'null' ? origin : undefined
-  } catch {
-    return undefined
-  }
+  return describeError(error)
 }
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i

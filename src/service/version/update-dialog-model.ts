@@ -83,7 +83,7 @@ export class UpdateDialogModel {
     this.abort = controller
     const { files } = this.deps
     const state = this.state
-    Object.assign(state, { status: 'started', progress: 0, received: 0, total: 0, apkPath: null })
+    Object.assign(state, createDownloadState(), { status: 'started' })
     const address = this.info.apkUrl ?? ''
     if (address === '') {
       state.status = 'no_url'

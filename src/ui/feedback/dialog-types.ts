@@ -10,12 +10,17 @@ export interface DialogFrameProps {
   /** Replaces the content text when given. */
   contentView?: Component
   contentProps?: Record<string, unknown>
-  okLabel: string
+  /** With neither it nor a cancel label the dialog has no buttons. */
+  okLabel?: string
   okStyle?: CSSProperties
-  okAction: DialogAction
+  okAction?: DialogAction
   /** Without it the dialog has no cancel button. */
   cancelLabel?: string
   cancelAction?: DialogAction
+  /** A CSS width; the frame's own look sets one. */
+  width?: string
+  /** Replaces the frame's own look (class "tvrx-dialog"), for a card drawn in the default slot. */
+  className?: string
 }
 
 export interface AlertDialogProps {

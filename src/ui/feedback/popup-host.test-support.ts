@@ -2,7 +2,7 @@
 // dialogs and popups can open above it; time is faked, transitions take none.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { NavigatorHost, navigator } from '@/framework'
 
 const Base = defineComponent({ render: () => h('div', 'base page') })
@@ -15,12 +15,13 @@ export async function settle(ms = 0): Promise<void> {
   await flushPromises()
 }
 
-export async function openPopupHost(): Promise<VueWrapper> {
+/** Draws the stack with `base` (a plain page unless given) as its one page. */
+export async function openPopupHost(base: Component = Base): Promise<VueWrapper> {
   vi.useFakeTimers()
   navigator.reset()
   navigator.transitionMs = 0
   host = mount(NavigatorHost, { attachTo: document.body })
-  void navigator.push(Base)
+  void navigator.push(base)
   await settle()
   return host
 }

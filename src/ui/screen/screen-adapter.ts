@@ -5,6 +5,7 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
 import { debugLog } from '@/framework/debug-log'
 import { allowOrientations } from '@/platform/orientation'
+import { afterFrame } from '../list/after-frame'
 import { applyDesignUnits } from './design-units'
 
 const DESIGN_WIDTH = 750
@@ -181,15 +182,6 @@ function adaptWidth(w: number): number {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
-function afterFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => fn())
-    return () => cancelAnimationFrame(id)
-  }
-  const id = setTimeout(fn, 16)
-  return () => clearTimeout(id)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { container, debugLog, onAppLifecycle, type AppLifecycleState } from '@/framework'
+import { container, debugLog, onAppLifecycle, type AppLifecycleState, describeError } from '@/framework'
 import { CacheKeys, isPreferencesReady, readPrefsString, writePrefsString } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
 import {
@@ -49,7 +49,7 @@ export class LocaleController extends BaseController {
       try {
         listener(next)
       } catch (error) {
-        debugLog('locale', `listener failed: ${error instanceof Error ? error.message : String(error)}`)
+        debugLog('locale', `listener failed: ${describeError(error)}`)
       }
     }
   }

@@ -2,7 +2,7 @@
 // as soon as the content is opened. Without a content key the item is unread.
 import { defineComponent, ref, watch, type SlotsType, type VNode } from 'vue'
 import { VisitHistoryStore } from '@/service/db'
-import { afterFrame } from './tween'
+import { afterFrame } from '../list/after-frame'
 
 export const VisitedStateBuilder = defineComponent({
   name: 'VisitedStateBuilder',

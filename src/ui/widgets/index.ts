@@ -1,7 +1,8 @@
 export { default as ProgressBar } from './ProgressBar.vue'
 export { default as PageLoadProgressBar } from './PageLoadProgressBar.vue'
 export { progressFraction, type PageLoadProgressSource } from './progress-bar'
-export { cubicBezier, easeInOut, easeOut, runTween, afterFrame, type Curve, type TweenOptions } from './tween'
+export { cubicBezier, easeInOut, easeOut, runTween, type Curve, type TweenOptions } from './tween'
+export { afterFrame } from '../list/after-frame'
 export {
   TextInputController,
   FormInputFieldState,

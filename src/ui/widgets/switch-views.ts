@@ -3,7 +3,7 @@
 // their loading overlay only when loading takes longer than a second, and drop
 // a placeholder after the first frame.
 import { defineComponent, onBeforeUnmount, onMounted, ref } from 'vue'
-import { afterFrame } from './tween'
+import { afterFrame } from '../list/after-frame'
 
 /** Shows the `first` slot during its first frame, then the `second` slot. */
 export const FirstFrameSwitchView = defineComponent({

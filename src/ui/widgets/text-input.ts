@@ -1,6 +1,6 @@
 // Input helpers of the search bars and account forms.
 import { onBeforeUnmount, onMounted, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { afterFrame } from './tween'
+import { afterFrame } from '../list/after-frame'
 
 /** A range of a text, in UTF-16 offsets. */
 export interface TextRange {

@@ -84,9 +84,3 @@ export function runTween({ duration, curve, onStep, onDone }: TweenOptions): () 
     cancelAnimationFrame(frame)
   }
 }
-
-/** Runs `callback` after the current frame; returns the function that cancels it. */
-export function afterFrame(callback: () => void): () => void {
-  const frame = requestAnimationFrame(() => callback())
-  return () => cancelAnimationFrame(frame)
-}
