@@ -1,5 +1,6 @@
 import { container, type Binding } from '@/framework'
 import { UserService } from '@/account'
+import { setAnalyticsUserSource } from '@/service/analytics'
 import { LocaleController } from '@/ui/texts'
 import { VideoFlipController } from '@/video'
 
@@ -13,6 +14,7 @@ export class InitialBinding implements Binding {
 
   dependencies(): void {
     container.lazyPut(UserService, () => (this.userService ??= new UserService()), { fenix: true, permanent: true })
+    setAnalyticsUserSource(() => container.tryFind(UserService))
     container.put(LocaleController, new LocaleController(), { permanent: true })
     container.put(VideoFlipController, new VideoFlipController(), { permanent: true })
   }

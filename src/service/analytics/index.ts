@@ -76,3 +76,4 @@ export { SdkLifecycleObserver, trackLaunchUsage, trackUsageTime } from './usage-
 export { MAX_EVENT_AGE_MS, QUEUE_CAPACITY, RETRY_INTERVAL_MS } from './upload-queue'
 export { UPLOAD_TIMEOUT_MS } from './transport'
 export type { AnalyticsTransport } from './transport'
+export { setAnalyticsUserSource, type AnalyticsUser, type AnalyticsUserSource } from './user-facts'

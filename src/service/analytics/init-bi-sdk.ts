@@ -6,7 +6,7 @@ import { buildBiPayload } from './bi-event-service'
 import { oaid } from './device-facts'
 import { AnalyticsSdk, NO_OAID_TEXT, SDK_LOG_TAG as TAG, sdkUserId, updateSdkUser } from './sdk'
 import { SdkLifecycleObserver, trackLaunchUsage, trackUsageTime } from './usage-time'
-import { currentUser, findUserService } from './user-facts'
+import { currentUser, findUserSource } from './user-facts'
 
 /** The SDK's endpoint: settings, one for release and one for the other environments. */
 function sdkDomain(): string {
@@ -44,9 +44,9 @@ export async function initBiSdk(): Promise<void> {
     const payload = await buildBiPayload(new BlankEvent())
     void channel.updateBIData({ data: JSON.stringify(payload) }).catch(() => debugLog(TAG, 'updateBIData failed'))
 
-    const userService = findUserService()
-    if (userService) {
-      watch(userService.currentUser, (next) => {
+    const session = findUserSource()
+    if (session) {
+      watch(session.currentUser, (next) => {
         void updateSdkUser(next).catch(() => debugLog(TAG, 'updateData failed'))
       })
     }

@@ -1,5 +1,5 @@
 import { debugLog } from '@/framework/debug-log'
-import type { UserModel } from '@/account'
+import type { AnalyticsUser } from './user-facts'
 import { AnalyticsSdkChannel, type SdkCallbackEvent, type SdkCallbackName } from '@/platform/analytics-sdk'
 import { isJsonObject } from '@/service/app-config'
 
@@ -97,12 +97,12 @@ export class AnalyticsSdk {
   }
 }
 
-export function sdkUserId(user: UserModel): string | null {
+export function sdkUserId(user: AnalyticsUser): string | null {
   return user.id !== 0 ? String(user.id) : null
 }
 
 /** "updateData" with the user's id, null when nobody is logged in. */
-export async function updateSdkUser(user: UserModel): Promise<void> {
+export async function updateSdkUser(user: AnalyticsUser): Promise<void> {
   await AnalyticsSdk.instance.channel.updateData({ userId: sdkUserId(user) })
 }
 

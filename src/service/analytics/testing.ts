@@ -1,5 +1,6 @@
 // Test helpers of the analytics queues; not used by the app.
 import { container } from '@/framework/container'
+import { UserService } from '@/account'
 import { analyticsSdkWeb } from '@/platform/analytics-sdk/web'
 import { BiEventService } from './bi-event-service'
 import { resetDeviceFactsForTests } from './device-facts'
@@ -9,6 +10,7 @@ import { AnalyticsSdk } from './sdk'
 import { TrackLogService } from './track-log-service'
 import type { AnalyticsTransport } from './transport'
 import { startUploadsAtOnceForTests } from './upload-queue'
+import { setAnalyticsUserSource } from './user-facts'
 import { SdkLifecycleObserver } from './usage-time'
 
 export interface Post {
@@ -51,6 +53,8 @@ export function fakeTransport(answer: (post: Post) => number = () => 200, latenc
 /** Fresh queues over fake transports, and every module-level fact forgotten. */
 export function resetAnalytics(bi: AnalyticsTransport, trackLog: AnalyticsTransport = fakeTransport()): void {
   startUploadsAtOnceForTests()
+  // As the app does: the session registered in the container.
+  setAnalyticsUserSource(() => container.tryFind(UserService))
   BiEventService.resetForTests(bi)
   TrackLogService.resetForTests(trackLog)
   resetDeviceFactsForTests()

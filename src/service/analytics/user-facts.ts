@@ -1,30 +1,51 @@
-import { container } from '@/framework/container'
-import { UserModel, UserService } from '@/account'
+import type { Ref } from 'vue'
 import { isJsonObject } from '@/service/app-config'
 
-/** The user service when the app has registered it. */
-export function findUserService(): UserService | undefined {
-  return container.tryFind(UserService)
+/** What the analytics read of the logged-in user; id 0 and uuid "" are nobody. */
+export interface AnalyticsUser {
+  readonly id: number
+  readonly uuid: string
+  readonly name: string
+  toJson(): unknown
 }
 
-/** The user as of now; nobody when the user service is not there yet. */
-export function currentUser(): UserModel {
-  return findUserService()?.currentUser.value ?? UserModel.empty
+/** Where the current user lives: the session, which the app hands in (the service layer never imports it). */
+export interface AnalyticsUserSource {
+  readonly currentUser: Readonly<Ref<AnalyticsUser>>
 }
 
-function personBlock(user: UserModel): Record<string, unknown> | null {
-  const person = user.toJson().person
+const NOBODY: AnalyticsUser = { id: 0, uuid: '', name: '', toJson: () => ({}) }
+let findSource: () => AnalyticsUserSource | undefined = () => undefined
+
+/** Tells the analytics how to find the session; it may not exist yet when asked. */
+export function setAnalyticsUserSource(find: () => AnalyticsUserSource | undefined): void {
+  findSource = find
+}
+
+/** The session when the app has one. */
+export function findUserSource(): AnalyticsUserSource | undefined {
+  return findSource()
+}
+
+/** The user as of now; nobody when there is no session yet. */
+export function currentUser(): AnalyticsUser {
+  return findSource()?.currentUser.value ?? NOBODY
+}
+
+function personBlock(user: AnalyticsUser): Record<string, unknown> | null {
+  const json = user.toJson()
+  const person = isJsonObject(json) ? json.person : undefined
   return isJsonObject(person) ? person : null
 }
 
 /** The person block's sex, or null when there is none. */
-export function userSex(user: UserModel): number | null {
+export function userSex(user: AnalyticsUser): number | null {
   const sex = personBlock(user)?.sex
   return typeof sex === 'number' && Number.isInteger(sex) ? sex : null
 }
 
 /** The person block's region when it is a non-empty text, else null. */
-export function userRegion(user: UserModel): string | null {
+export function userRegion(user: AnalyticsUser): string | null {
   const region = personBlock(user)?.region
   return typeof region === 'string' && region !== '' ? region : null
 }
