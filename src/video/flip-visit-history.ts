@@ -1,6 +1,5 @@
 import { mainReady } from '@/app/main/main-ready'
-import { idle } from '@/framework/idle'
-import { debugLog } from '@/framework'
+import { debugLog, idle } from '@/framework'
 import { openVisitHistoryDb } from '@/service/db'
 import type { VideoFlipController } from './video-flip-controller'
 

@@ -1,9 +1,8 @@
 // Page chunks fetched ahead, so that a tap pushes a page whose code is already
 // in memory. "/main" is fetched while the start-up waits on the network; every
 // other page one at a time when the browser is idle after "/main" is shown.
-import { debugLog, describeError, type RouteDefinition } from '@/framework'
+import { debugLog, describeError, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
-import { whenIdle, type IdleDeadlineLike } from '@/framework/idle'
 import { AppRoutes } from './app-routes'
 
 const TAG = 'Prefetch'
