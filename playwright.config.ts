@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './server/chromium'
 
-const PORT = 8181
+// A setting, so two checkouts on one machine can run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8181)
 const inCi = Boolean(process.env.CI)
 
 export default defineConfig({
