@@ -1,4 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { openLiveSubject } from '@/app/links'
+import { JsonFields, type Json } from '@/service/app-config'
+import { openLiveDetail } from '@/web'
 
 /** One live programme of a list. */
 export class LiveItem {
@@ -7,9 +10,66 @@ export class LiveItem {
 
   constructor(
     readonly id: number,
+    /** The programme's "name". */
     readonly title = '',
     booked = false,
+    /** The cover of its presentation attributes. */
+    readonly cover = '',
   ) {
     this.booked = shallowRef(booked)
+  }
+
+  /** None without an integer id. */
+  static fromJson(json: Json): LiveItem | undefined {
+    const f = new JsonFields(json, 'live item', 'LiveItem')
+    const id = f.int('id')
+    if (id === undefined) return undefined
+    const attr = f.object('attr')
+    const cover = attr ? new JsonFields(attr, 'live item attr', 'LiveItem').text('cover') : undefined
+    return new LiveItem(id, f.text('name') ?? '', f.int('is_book') === 1, cover ?? '')
+  }
+
+  get itemKey(): string {
+    return `live_${this.id}`
+  }
+
+  get coverUrl(): string {
+    return this.cover
+  }
+
+  open(): Promise<void> {
+    return openLiveDetail({ id: this.id })
+  }
+}
+
+/** A live subject: a group of programmes with its own page. */
+export class LiveSubject {
+  constructor(
+    readonly id: number,
+    readonly name = '',
+    readonly cover = '',
+  ) {}
+
+  /** None without an integer id. */
+  static fromJson(json: Json): LiveSubject | undefined {
+    const f = new JsonFields(json, 'live subject', 'LiveSubject')
+    const id = f.int('id')
+    return id === undefined ? undefined : new LiveSubject(id, f.text('name') ?? '', f.text('cover') ?? '')
+  }
+
+  get itemKey(): string {
+    return `live_subject_${this.id}`
+  }
+
+  get title(): string {
+    return this.name
+  }
+
+  get coverUrl(): string {
+    return this.cover
+  }
+
+  open(): Promise<void> {
+    return openLiveSubject({ id: this.id })
   }
 }

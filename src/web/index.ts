@@ -21,4 +21,5 @@ export {
   setLinkRouterHooks,
   type LinkRouterHooks,
   type MainTabsPort,
+  type PostLink,
 } from './link-router'

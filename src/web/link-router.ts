@@ -20,7 +20,6 @@ import {
 } from '@/app/links'
 import { tryParseInt } from '@/app/utils'
 import { debugLog, navigator, type RouteInfo } from '@/framework'
-import { Post } from '@/home'
 import { PackageInstaller } from '@/platform/package-installer'
 import { RuntimePermissions } from '@/platform/permissions'
 import { AppConfigStore } from '@/service/app-config'
@@ -45,8 +44,16 @@ export interface MainTabsPort {
   showFirstVideoColumn?(): void
 }
 
+/** A post a link or push message names; opened by the home feature's `openPost`. */
+export interface PostLink {
+  id?: number
+  key: string
+  fromPush: boolean
+}
+
 export interface LinkRouterHooks {
   mainTabs?: MainTabsPort
+  openPost?: (link: PostLink) => Promise<void>
 }
 
 const hooks: LinkRouterHooks = {}
@@ -135,13 +142,17 @@ export async function routeAppModule(uri: URL): Promise<void> {
   }
 }
 
-/** The post a link names by id or key; without either nothing opens. */
+/** The post a link names by id or key ("from=push" marks a push message); without either nothing opens. */
 export async function openPostFromLink(args: unknown): Promise<void> {
   const a = argsOf(args)
   const id = tryParseInt(a.post_id)
   const key = textOf(a.post_key) ?? ''
   if (id === undefined && key === '') return
-  await navigator.toNamed('/postDetail', { arguments: new Post(id, key), preventDuplicates: false })
+  if (!hooks.openPost) {
+    debugLog(TAG, 'no post opener handed in; post not opened')
+    return
+  }
+  await hooks.openPost({ id, key, fromPush: a.from === 'push' })
 }
 
 export async function openLiveDetail(args: unknown): Promise<void> {

@@ -142,14 +142,9 @@ export class AboutBinding implements Binding {
   }
 }
 
-/** The post a detail route is opened with: a `Post`, or its JSON. */
-function postArgument(value: unknown): Post {
-  return value instanceof Post ? value : Post.fromJson(value)
-}
-
 export class PostDetailBinding implements Binding {
   dependencies(route: RouteInfo): void {
-    const post = postArgument(route.arguments)
+    const post = Post.from(route.arguments)
     container.lazyPut(PostDetailController, () => new PostDetailController(post, generateUuid()), { tag: postDetailTag(post) })
   }
 }
