@@ -4,6 +4,7 @@ import { apiRoutes } from './api'
 import { biRoutes } from './bi'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
+import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
 import { ucRoutes } from './uc'
@@ -11,7 +12,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...locationRoutes, ...testItemsRoutes],
+  api: [...apiRoutes, ...postRoutes, ...locationRoutes, ...testItemsRoutes],
   uc: ucRoutes,
   static: staticRoutes,
   web: webRoutes,

@@ -2,6 +2,7 @@ import { fixture } from '../fixtures'
 import { escapeHtml, html } from '../reply'
 import { queryValue, type Query, type ServiceContext, type ServiceRoute } from '../types'
 import { protocols } from './api'
+import { postByKey } from './posts'
 
 interface WebPage {
   title: string
@@ -49,6 +50,16 @@ function own<T>(map: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined
 }
 
+/** A page of its own, else the fixture post's title and body. */
+function postPage(ctx: ServiceContext, key: string): WebPage | undefined {
+  const page = own(pages(ctx).posts, key)
+  if (page) return page
+  const post = postByKey(ctx.env, key)
+  if (!post) return undefined
+  const content = (post.post ?? {}) as { content?: unknown }
+  return { title: String(post.title ?? ''), body: typeof content.content === 'string' ? content.content : '' }
+}
+
 /** The service's web pages that the in-app web view opens. */
 export const webRoutes: ServiceRoute[] = [
   {
@@ -60,7 +71,7 @@ export const webRoutes: ServiceRoute[] = [
       return answer(protocol && { title: protocol.title, body: protocol.content })
     },
   },
-  { method: 'GET', path: '/app/post/*', handle: (ctx) => answer(own(pages(ctx).posts, queryText(ctx.query, 'k'))) },
+  { method: 'GET', path: '/app/post/*', handle: (ctx) => answer(postPage(ctx, queryText(ctx.query, 'k'))) },
   { method: 'GET', path: '/app/topic/*', handle: (ctx) => answer(own(pages(ctx).topics, queryText(ctx.query, 'node_id'))) },
   {
     method: 'GET',

@@ -325,7 +325,15 @@ export class Post {
       this.isLinkPost && content?.linkType === PostLinkType.nodePost && linked?.contentAsset ? linked.contentAsset : content?.contentAsset
     const videos = asset?.videos
     if (!Array.isArray(videos)) return []
-    return videos.filter(isJsonObject).map((v) => PostVideo.fromJson(v))
+    // The asset is read as a map; an entry that is not a video is left out here.
+    return videos.flatMap((v) => {
+      try {
+        return isJsonObject(v) ? [PostVideo.fromJson(v)] : []
+      } catch (error) {
+        debugLog('Post', `video of ${this.itemKey} left out: ${String(error)}`)
+        return []
+      }
+    })
   }
 
   /** The play address of the first video. */

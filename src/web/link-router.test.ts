@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appUriText } from '@/app/links'
-import { navigator } from '@/framework'
-import { Post } from '@/home'
+import { navigator, readDebugLog } from '@/framework'
 import { AppConfig, AppConfigStore, CallOption, ParamMapping, TextConfig } from '@/service/app-config'
 import { ApiClient } from '@/service/http'
 import { translate } from '@/ui/texts'
@@ -60,6 +59,7 @@ beforeEach(() => {
       switchTo: async (index) => void world.effects.push(`tab ${index}`),
       showFirstVideoColumn: () => void world.effects.push('first video column'),
     },
+    openPost: async ({ id, key, fromPush }) => void world.effects.push(`post ${id ?? '-'} ${key || '-'}${fromPush ? ' from push' : ''}`),
   })
   setWeChatInstalledForTests(true)
   AppConfigStore.instance.set(AppConfig.fromJson({ sections: [{ code: 'home' }, { code: 'me' }, { code: 'video' }, { code: 'live' }] }))
@@ -73,7 +73,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  setLinkRouterHooks({ mainTabs: undefined })
+  setLinkRouterHooks({ mainTabs: undefined, openPost: undefined })
   setWeChatInstalledForTests(false)
   AppConfigStore.resetForTests()
   TextConfig.resetForTests()
@@ -85,14 +85,14 @@ describe('link dispatch', () => {
   const cases: Array<[string, unknown, string[], unknown?]> = [
     // every module wire code
     ['h5', app({ module: 'h5', url: 'https://other.example.org/a' }), ['push /webview/normal'], web('https://other.example.org/a')],
-    ['h5 mapped by a rule', app({ module: 'h5', url: post }), ['push /postDetail'], new Post(42, '')],
+    ['h5 mapped by a rule', app({ module: 'h5', url: post }), ['post 42 -']],
     ['topic', app({ module: 'topic', cmsNodeId: '3', topicId: '7', extra: 'x' }), ['push /topicDetail'], { cmsNodeId: '3', topicId: '7' }],
     ['topic by node_id', app({ module: 'topic', node_id: '12' }), ['push /topicDetail'], { cmsNodeId: '12', topicId: undefined }],
     ['topicAll', app({ module: 'topicAll', index: '2' }), ['push /topicAll'], { index: '2' }],
     ['topicSearch', app({ module: 'topicSearch' }), ['push /topicSearch'], undefined],
     ['liveSubject', app({ module: 'liveSubject', id: '5' }), ['read live_subject_5', 'push /live/subject'], { id: '5' }],
-    ['post by id', app({ module: 'post', post_id: '42' }), ['push /postDetail'], new Post(42, '')],
-    ['post by key', app({ module: 'post', post_key: 'k-1' }), ['push /postDetail'], new Post(undefined, 'k-1')],
+    ['post by id', app({ module: 'post', post_id: '42' }), ['post 42 -']],
+    ['post by key', app({ module: 'post', post_key: 'k-1' }), ['post - k-1']],
     ['post without id or key', app({ module: 'post' }), []],
     ['live', app({ module: 'live', id: '9' }), ['read live_9', 'push /liveDetail'], { id: '9' }],
     ['search', app({ module: 'search' }), ['push /search'], undefined],
@@ -111,7 +111,7 @@ describe('link dispatch', () => {
     ['module in another case', app({ module: 'Topic', topicId: '1' }), []],
     ['no module', app({ topicId: '1' }), []],
     // web addresses and the jump rules
-    ['web address with a rule', `${post}&ch=9`, ['push /postDetail'], new Post(42, '')],
+    ['web address with a rule', `${post}&ch=9`, ['post 42 -']],
     ['web address without a rule', 'https://other.example.org/a', ['push /webview/normal'], web('https://other.example.org/a')],
     ['h5 link whose rule maps to h5', app({ module: 'h5', url: 'https://h5.example.com/x' }), ['push /webview/normal'],
       web('https://h5.example.com/x')],
@@ -123,8 +123,8 @@ describe('link dispatch', () => {
       web('https://other.example.org/a?withJqAppShare=false', false)],
     // forceH5
     ['forceH5 at this build', app({ module: 'h5', url: post, forceH5: '430004' }), ['push /webview/normal'], web(post)],
-    ['forceH5 one below', app({ module: 'h5', url: post, forceH5: '430003' }), ['push /postDetail'], new Post(42, '')],
-    ['forceH5 not a number', app({ module: 'h5', url: post, forceH5: 'soon' }), ['push /postDetail'], new Post(42, '')],
+    ['forceH5 one below', app({ module: 'h5', url: post, forceH5: '430003' }), ['post 42 -']],
+    ['forceH5 not a number', app({ module: 'h5', url: post, forceH5: 'soon' }), ['post 42 -']],
     // refused: only parsed http(s) addresses reach the web page
     ['h5 with a javascript address', app({ module: 'h5', url: 'javascript:alert(1)' }), []],
     ['h5 with a file address', app({ module: 'h5', url: 'file:///etc/passwd', forceH5: '999999' }), []],
@@ -154,7 +154,15 @@ describe('link dispatch', () => {
 describe('module openers', () => {
   it('routes a push link marked "from=push" when handed to the router directly', async () => {
     await routeAppModule(new URL(app({ module: 'search', from: 'push' })))
-    expect(world.effects).toEqual(['push /search'])
+    await routeAppModule(new URL(app({ module: 'post', post_key: 'k-2', from: 'push' })))
+    expect(world.effects).toEqual(['push /search', 'post - k-2 from push'])
+  })
+
+  it('opens no post and logs it while no post opener was handed in', async () => {
+    setLinkRouterHooks({ openPost: undefined })
+    await openLink(app({ module: 'post', post_key: 'k-1' }))
+    expect(world.effects).toEqual([])
+    expect(readDebugLog().at(-1)).toContain('no post opener')
   })
 
   it('takes the tab from "index" when no section of that kind is shown', async () => {

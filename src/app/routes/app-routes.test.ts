@@ -180,7 +180,7 @@ describe('tags and shared controllers', () => {
     await open('/commentList', { commentType: 'post', sourceId: '5' })
     await open('/postDetail', Post.fromJson({ id: 5, key: 'k5' }))
     expect(container.find(PostDetailController, '5')).toBe(first)
-    expect(first.meta.url).toBe('')
+    expect(first.meta.url).toMatch(/\/app\/post\/\?k=k5$/)
 
     await back()
     expect(container.find(PostDetailController, '5')).toBe(first)
@@ -191,7 +191,7 @@ describe('tags and shared controllers', () => {
   })
 
   it('a post without id is tagged by its key, and its share link becomes the page address', async () => {
-    await open('/postDetail', Post.fromJson({ key: 'abc', share_url: 'https://example.com/p/abc' }))
+    await open('/postDetail', Post.fromJson({ key: 'abc', post: { link_type: 'web', link_info: '{"url":"https://example.com/p/abc"}' } }))
     expect(container.find(PostDetailController, 'abc').meta.url).toBe('https://example.com/p/abc')
   })
 

@@ -1,0 +1,116 @@
+import { fixture } from '../fixtures'
+import { fail, ok } from '../reply'
+import { queryValue, type Env, type Query, type ServiceContext, type ServiceRoute } from '../types'
+
+/** A post of the fixture as the service sends it (one record carries a wrong-typed field on purpose). */
+export type WirePost = Record<string, unknown>
+
+export function posts(env: Env): WirePost[] {
+  return fixture<{ posts: WirePost[] }>('posts', env).posts
+}
+
+/** The fixture post with this key, for the post pages of the web interface. */
+export function postByKey(env: Env, key: string): WirePost | undefined {
+  return posts(env).find((p) => p.key === key)
+}
+
+type Body = Record<string, unknown>
+
+function bodyOf(ctx: ServiceContext): Body {
+  const body = ctx.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+}
+
+function whole(value: unknown, fallback: number): number | null {
+  if (value === undefined || value === null || value === '') return fallback
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 0 ? n : null
+}
+
+const newestFirst = (a: WirePost, b: WirePost) => String(b.pub_time ?? '').localeCompare(String(a.pub_time ?? ''))
+const seconds = (p: WirePost) => Date.parse(String(p.pub_time ?? '').replace(' ', 'T')) / 1000
+const hasCover = (p: WirePost) => typeof p.cover_url === 'string' && p.cover_url !== ''
+const videoCount = (p: WirePost) => (typeof p.video_count === 'number' ? p.video_count : 0)
+const parentOf = (p: WirePost) => (p.node as { parent_id?: unknown } | undefined)?.parent_id
+
+/** A page in the list answer's shape. */
+function page(list: WirePost[], offset: number, limit: number) {
+  return ok({ meta: { count: list.length }, data: list.slice(offset, offset + limit), at: new Date().toISOString() })
+}
+
+function paging(offset: unknown, limit: unknown) {
+  const o = whole(offset, 0)
+  const l = whole(limit, 20)
+  return o === null || l === null ? null : { offset: o, limit: l }
+}
+
+function listOf(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined
+}
+
+/** Every filter of the search body that is given narrows the list. */
+export function searchPosts(all: WirePost[], body: Body): WirePost[] {
+  const ids = listOf(body.ids)
+  const keys = listOf(body.keys)
+  const nodeIds = listOf(body.node_ids)
+  const cats = listOf(body.cats_or)
+  const siteIds = listOf(body.site_ids)
+  const excluded = listOf((body.post as Body | undefined)?.ids_excluded)?.map(String)
+  const range = listOf((body.field_range_filter as Body | undefined)?.video_count)
+  return all.filter((p) => {
+    if (ids && !ids.includes(p.id)) return false
+    if (keys && !keys.includes(p.key)) return false
+    if (nodeIds && !nodeIds.includes(p.node_id)) return false
+    if (siteIds && !siteIds.includes(p.site_id)) return false
+    if (cats && !(listOf(p.cats) ?? []).some((c) => cats.includes((c as Body).id))) return false
+    if (typeof body.title_in === 'string' && !String(p.title).includes(body.title_in)) return false
+    if (typeof body.time_from === 'number' && seconds(p) < body.time_from) return false
+    if (typeof body.time_to === 'number' && seconds(p) > body.time_to) return false
+    if (body.exist_field === 'cover_url' && !hasCover(p)) return false
+    if (body.not_exist_field === 'cover_url' && hasCover(p)) return false
+    if (range && typeof range[0] === 'number' && videoCount(p) < range[0]) return false
+    if (range && typeof range[1] === 'number' && videoCount(p) > range[1]) return false
+    if (body.has_cover_or_video === true && !hasCover(p) && videoCount(p) === 0) return false
+    if (excluded?.includes(String(p.id))) return false
+    return true
+  })
+}
+
+function nodeList(env: Env, query: Query): WirePost[] {
+  const node = Number(queryValue(query, 'node_id'))
+  const children = queryValue(query, 'with_node_children') === 'true'
+  return posts(env).filter((p) => p.node_id === node || (children && parentOf(p) === node))
+}
+
+/** The content interface's post calls. */
+export const postRoutes: ServiceRoute[] = [
+  {
+    method: 'POST',
+    path: '/api/app/node/get/post/list',
+    handle(ctx) {
+      const paged = paging(queryValue(ctx.query, 'offset'), queryValue(ctx.query, 'limit'))
+      if (!paged) return fail(400, 'offset and limit must be whole numbers')
+      return page(nodeList(ctx.env, ctx.query).sort(newestFirst), paged.offset, paged.limit)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/node/get/nodePost/search',
+    handle(ctx) {
+      const body = bodyOf(ctx)
+      const paged = paging(body.offset, body.limit)
+      if (!paged) return fail(400, 'offset and limit must be whole numbers')
+      return page(searchPosts(posts(ctx.env), body).sort(newestFirst), paged.offset, paged.limit)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/node/get/post/one',
+    handle(ctx) {
+      const id = queryValue(ctx.query, 'id')
+      const key = queryValue(ctx.query, 'k')
+      const found = posts(ctx.env).find((p) => (id !== undefined ? String(p.id) === id : key !== undefined && p.key === key))
+      return found ? ok(found) : fail(404, '稿件不存在')
+    },
+  },
+]
