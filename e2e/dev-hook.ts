@@ -32,6 +32,7 @@ export interface DevHook {
   apiClient(): { get(path: string): Promise<unknown> }
   push: { deliverClick(payload: Record<string, unknown>): void }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
+  readMarks: { isVisited(key: string): Promise<boolean> }
 }
 
 declare global {

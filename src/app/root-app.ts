@@ -9,6 +9,7 @@ import { h } from 'vue'
 import { ApiClient, restoreStoredUserAgent } from '@/service/http'
 import { AppConfigStore } from '@/service/app-config'
 import { getAppToken } from '@/service/auth'
+import { isVisited } from '@/service/db'
 import { UserService } from '@/account'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
@@ -83,5 +84,6 @@ function exposeDevHook(nav: Navigator): void {
     apiClient: () => ApiClient.instance,
     push: { deliverClick: deliverPushClickForTests },
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
+    readMarks: { isVisited },
   }
 }
