@@ -1,10 +1,8 @@
 import { container, type Binding } from '@/framework'
 import { UserService } from '@/account'
-import { openPost, Post } from '@/home'
 import { setAnalyticsUserSource } from '@/service/analytics'
 import { LocaleController } from '@/ui/texts'
 import { VideoFlipController } from '@/video'
-import { setLinkRouterHooks } from '@/web'
 
 /**
  * The app-wide services, registered before the first route: they belong to
@@ -17,8 +15,6 @@ export class InitialBinding implements Binding {
   dependencies(): void {
     container.lazyPut(UserService, () => (this.userService ??= new UserService()), { fenix: true, permanent: true })
     setAnalyticsUserSource(() => container.tryFind(UserService))
-    // Posts named by links and push messages open through their jump target.
-    setLinkRouterHooks({ openPost: (link) => openPost(new Post(link)) })
     container.put(LocaleController, new LocaleController(), { permanent: true })
     container.put(VideoFlipController, new VideoFlipController(), { permanent: true })
   }

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { AppBarStyle, ColumnType, SectionType, fromWire } from '@/app/enums'
 import { debugLog, navigator, type RouteInfo } from '@/framework'
-import type { ColumnTabController } from '@/home'
+import { openPost, Post, type ColumnTabController } from '@/home'
 import { exitApp } from '@/platform/app-shell'
 import { SdkLifecycleObserver } from '@/service/analytics'
 import { AppConfigStore, type AppSection, type SectionColumn } from '@/service/app-config'
@@ -151,9 +151,11 @@ export class MainController extends BaseController {
 
   override onReady(): void {
     super.onReady()
-    // Links to the live and video modules switch these tabs.
+    // Links to the live and video modules switch these tabs; posts named by links
+    // and push messages open through their jump target.
     setLinkRouterHooks({
       mainTabs: { switchTo: (index) => this.switchTo(index), showFirstVideoColumn: () => this.videoTabController?.animateTo(0) },
+      openPost: (link) => openPost(new Post(link)),
     })
     mainReady.complete()
     afterFrame(() => {
