@@ -1,10 +1,7 @@
 import { tryParseInt } from '@/app/utils'
+import { isJsonObject, type Json } from '@/service/app-config'
 
-export type Json = Record<string, unknown>
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isJsonObject, type Json }
 
 /** A service record whose field has another type than the one it must have. */
 export class RecordReadError extends Error {
