@@ -61,6 +61,7 @@ describe('post requests over the stand-in', () => {
     const sent = await logged('/api/app/node/get/post/list')
     expect(sent.map((r) => r.query.offset)).toEqual(['0', '20', '40'])
     expect(sent[0]?.query).toMatchObject({ node_id: '1001', limit: '20', with_node_children: 'true', sort_field: 'pub_time' })
+    for (const request of sent) expect(request.headers['app-token']).toBe(token)
   })
 
   it('leaves out the record that does not read and keeps the rest of the page', async () => {
