@@ -1,6 +1,27 @@
-export { UserModel } from './user-model'
-export { UserService } from './user-service'
-export { ensureAccessToken, findUserService, goToLogin } from './session'
+export { UserModel, UserLocation, UserPerson, WxInfo, UserOrganization } from './user-model'
+export { UserService, type UserServiceOptions } from './user-service'
+export {
+  ensureAccessToken,
+  ensureLoggedIn,
+  fetchAccessToken,
+  fetchSilenceToken,
+  fetchVisitHistoryPage,
+  findUserService,
+  goToLogin,
+  loginWithSilenceToken,
+  recordPostVisit,
+  recordVisit,
+  requestSilenceToken,
+} from './session'
+export {
+  VisitSourceType,
+  loadLocalVisitItems,
+  readLocalVisitRecords,
+  recordLocalVisit,
+  saveLocalVisitRecords,
+  type VisitedPost,
+} from './visit-records'
+export { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
 export { LoginAwareController } from './login-aware-controller'
 export { LoginController } from './controllers/login-controller'
 export { SmsCodeController } from './controllers/sms-code-controller'

@@ -4,7 +4,7 @@ import { UserService } from './user-service'
 
 class Users extends UserService {
   tell(): void {
-    this.notifyLoginListeners()
+    this.notifyListeners()
   }
 }
 

@@ -1,7 +1,9 @@
-import { debugLog } from '@/framework'
+import { debugLog, describeError } from '@/framework'
 import { applyCaptchaAppId } from '@/platform/captcha'
 import { UserCentreConfig } from '@/service/app-config'
-import { CacheKeys, readCache, readPrefsJson } from '@/service/prefs'
+import { readAccessToken } from '@/service/auth'
+import { CacheKeys, readPrefsJson } from '@/service/prefs'
+import { findUserService } from './session'
 import { UserModel } from './user-model'
 import type { UserService } from './user-service'
 
@@ -9,15 +11,15 @@ import type { UserService } from './user-service'
  * Puts the user of the last run back, when an access token and the stored user
  * are both there, then checks the login state in the background.
  */
-export function restoreSession(user: UserService): void {
+export function restoreSession(users: UserService = findUserService()): void {
   try {
-    const token = readCache(CacheKeys.accessToken, '')
+    const token = readAccessToken()
     const stored = readPrefsJson(CacheKeys.userInfo)
-    if (token !== '' && stored) user.currentUser.value = UserModel.fromJson(stored)
+    if (token !== '' && stored) users.setUser(UserModel.fromJson(stored))
   } catch (error) {
-    debugLog('Session', `stored user not restored: ${String(error)}`)
+    debugLog('Session', `stored user not restored: ${describeError(error)}`)
   }
-  void user.refreshLoginState(true)
+  void users.refreshLoginState({ silent: true }).catch((error: unknown) => debugLog('Session', `login state not refreshed: ${describeError(error)}`))
 }
 
 /** Hands the captcha SDK the cached app id of the user centre, or the built-in one. */

@@ -56,7 +56,7 @@ describe('the session end', () => {
     // The end fetches a token again; it must not wait on the fetch that started it.
     net.get.mockRejectedValue(new HttpStatusError({ code: 401, message: '未授权' }))
     const user = new UserService()
-    expect(await ensureAccessToken(user, true)).toBe(false)
+    expect(await ensureAccessToken(true, user)).toBe(false)
     expect(net.toasts).toHaveLength(1)
     expect(net.toNamed).not.toHaveBeenCalled()
     expect(net.get.mock.calls.length).toBeLessThanOrEqual(3)
@@ -65,7 +65,7 @@ describe('the session end', () => {
   it('shares one pending access-token fetch', async () => {
     net.get.mockResolvedValue({ access_token: 'a' })
     const user = new UserService()
-    expect(await Promise.all([ensureAccessToken(user, true), ensureAccessToken(user, true)])).toEqual([true, true])
+    expect(await Promise.all([ensureAccessToken(true, user), ensureAccessToken(true, user)])).toEqual([true, true])
     expect(net.get).toHaveBeenCalledTimes(1)
   })
 })

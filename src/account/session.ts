@@ -1,93 +1,52 @@
-// The session's token calls: the user-centre access token, the silence token and
-// its exchange for the content interface's app token, and the road to "/login".
-import { container, navigator } from '@/framework'
-import { accessTokenHeaders, appTokenHeaders, handleApiError, isSessionEnding, isSessionRefused, readAccessToken } from '@/service/auth'
-import { ApiPaths } from '@/service/env'
-import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
-import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
-import { translate } from '@/ui/texts'
+// The session as the rest of the app calls it: the run's user service found in
+// the container, its tokens, the login page and the login guard of member actions.
+import { container } from '@/framework'
+import type { Json } from '@/service/app-config'
+import type { SessionPort } from '@/service/auth'
+import type { ApiResult, PageData } from '@/service/http'
+import { ensureAccessTokenFor, fetchSilenceTokenFor, openLoginFor } from './tokens'
 import { UserService } from './user-service'
+import { fetchVisitHistoryPageFor, recordPostVisitFor, recordVisitFor, type VisitedPost, type VisitSourceType } from './visit-records'
 
-function textField(data: unknown, key: string): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined
-  const value = (data as Record<string, unknown>)[key]
-  return typeof value === 'string' ? value : undefined
-}
+export { fetchAccessToken, requestSilenceToken, loginWithSilenceToken } from './tokens'
 
 /** The session service of the run. */
 export function findUserService(): UserService {
   return container.find(UserService)
 }
 
-let pendingAccessToken: Promise<ApiResult<string>> | null = null
-
-/**
- * True when an access token is held (unless forced) or a new one was fetched and
- * stored. Callers at once share one request; the one that started it reacts to
- * its failure. A refusal met while a refused session is already being ended
- * neither starts nor waits for another end: that end is the one waiting on this call.
- */
-export async function ensureAccessToken(user: UserService, force = false, { partOfLogout = false } = {}): Promise<boolean> {
-  if (!force && readAccessToken() !== '') return true
-  const joined = pendingAccessToken !== null
-  // Only the request is shared, not the error reaction after it: a session end
-  // started from here fetches a token again, and must not wait on this very call.
-  pendingAccessToken ??= requestAccessToken().finally(() => {
-    pendingAccessToken = null
-  })
-  const result = await pendingAccessToken
-  if (result.isCompleted) return true
-  // The fetch a logout starts never ends a session itself: a refusal there would
-  // log out again, fetch again and be refused again, without end.
-  if (!joined && !((isSessionEnding() || partOfLogout) && isSessionRefused(result))) {
-    await handleApiError(user, result, { customText: translate('LOGIN_ERROR') })
-  }
-  return false
-}
-
-async function requestAccessToken(): Promise<ApiResult<string>> {
-  const result = await runApiCall(async () => {
-    const data = await ApiClient.instance.get(ApiPaths.ucAccessToken, { query: {}, options: { headers: accessTokenHeaders() } })
-    const token = textField(data, 'access_token')
-    if (token === undefined || token === '') throw illegalResponseError()
-    return token
-  })
-  if (result.isCompleted && result.data !== undefined) writeCache(CacheKeys.accessToken, result.data, CacheLifetimes.accessToken)
-  return result
-}
-
-/** Opens "/login" once an access token is held; its answer, or nothing. */
-export async function goToLogin(user: UserService, force = false): Promise<boolean | undefined> {
-  if (!(await ensureAccessToken(user, force))) return undefined
-  const answer = await navigator.toNamed<boolean>('/login')
-  return answer === true
+/** True when an access token is held (unless forced) or a new one could be fetched. */
+export function ensureAccessToken(force = false, session: SessionPort = findUserService()): Promise<boolean> {
+  return ensureAccessTokenFor(session, force)
 }
 
 /** The silence token of the current access token, "" on failure. */
-export async function fetchSilenceToken(user: UserService, silent: boolean): Promise<string> {
-  const result = await runApiCall(async () =>
-    textField(
-      await ApiClient.instance.get(ApiPaths.ucSilenceToken, { query: {}, options: { headers: accessTokenHeaders() } }),
-      'silence_token',
-    ),
-  )
-  if (result.isCompleted) return result.data ?? ''
-  if (!silent) {
-    const loggedIn = await handleApiError(user, result, { customText: translate('LOGIN_ERROR_SERVER_ERROR') })
-    if (loggedIn === true) return fetchSilenceToken(user, true)
-  }
-  return ''
+export function fetchSilenceToken(silent: boolean, session: SessionPort = findUserService()): Promise<string> {
+  return fetchSilenceTokenFor(session, silent)
 }
 
-/** Exchanges a silence token; an answer without "app_token" is an unreadable answer. */
-export function loginWithSilenceToken(silenceToken: string): Promise<ApiResult<string>> {
-  return runApiCall(async () => {
-    const data = await ApiClient.instance.post(ApiPaths.appLogin, {
-      query: { silence_token: silenceToken },
-      options: { headers: appTokenHeaders() },
-    })
-    const token = textField(data, 'app_token')
-    if (token === undefined) throw illegalResponseError()
-    return token
-  })
+/** Opens "/login"; true when the reader came back logged in. */
+export function goToLogin({ force = false } = {}, session: SessionPort = findUserService()): Promise<boolean | undefined> {
+  return openLoginFor(session, force)
+}
+
+/** The guard of member actions: true at once when logged in, else whether the login page logged someone in. */
+export async function ensureLoggedIn(users: UserService = findUserService()): Promise<boolean> {
+  if (users.isLoggedIn) return true
+  return (await openLoginFor(users, true)) === true
+}
+
+/** Records a visit of a thing by its id in its source; never fails. */
+export function recordVisit(id: unknown, source: VisitSourceType, title: string, url: string): Promise<void> {
+  return recordVisitFor(findUserService(), id, source, title, url)
+}
+
+/** Records a post's visit; a missing post records nothing. */
+export function recordPostVisit(post: VisitedPost | null | undefined): Promise<void> {
+  return recordPostVisitFor(findUserService(), post)
+}
+
+/** One page of the visit history: the service's while logged in, else the whole local list. */
+export function fetchVisitHistoryPage(limit: number, offset: number): Promise<ApiResult<PageData<Json>>> {
+  return fetchVisitHistoryPageFor(findUserService(), limit, offset)
 }

@@ -1,54 +1,220 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { debugLog } from '@/framework'
+import { Capacitor } from '@capacitor/core'
+import { debugLog, describeError } from '@/framework'
+import { PushSdk } from '@/platform/push'
 import { WebViewStorage } from '@/platform/webview-storage'
-import type { SessionPort } from '@/service/auth'
-import type { ApiResult } from '@/service/http'
-import { CacheKeys, removePrefsKey } from '@/service/prefs'
+import { isJsonObject } from '@/service/app-config'
+import { accessTokenHeaders, getAppToken, handleApiError, isSessionEnding, isSessionRefused, type SessionPort } from '@/service/auth'
+import { ApiPaths } from '@/service/env'
+import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
+import { CacheKeys, removePrefsKey, writePrefsJson } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
-import { ensureAccessToken, fetchSilenceToken, goToLogin, loginWithSilenceToken } from './session'
+import { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
+import { ensureAccessTokenFor, fetchSilenceTokenFor, loginWithSilenceToken, openLoginFor } from './tokens'
 import { UserModel } from './user-model'
+import { fetchVisitHistoryPageFor } from './visit-records'
 
-type LoginListener = () => void
+type Listener = () => void
 
-/** The session: the current user, the member counters and the login listeners. */
+export interface UserServiceOptions {
+  /** Reloads the followed topics after each change of user; the app hands the topics' own in. */
+  syncFollowedTopicIds?: (users: UserService) => Promise<void>
+}
+
+const TAG = 'UserService'
+
+/** A user-info answer {"user", "seted_password", "location"} read as the user; anything else is unreadable. */
+function readUserInfo(data: unknown): UserModel {
+  if (!isJsonObject(data) || !isJsonObject(data.user)) throw illegalResponseError()
+  const user: Record<string, unknown> = { ...data.user, seted_password: data.seted_password ?? false }
+  if (isJsonObject(data.location)) user.location = data.location
+  const model = UserModel.fromJson(user)
+  // Without a uuid the answer names nobody: a failed refresh, never a logout.
+  if (!model.isLoggedIn) throw illegalResponseError()
+  return model
+}
+
+/** The one session of the app: the current user, the me page's counters and the update listeners. */
 export class UserService extends BaseController implements SessionPort {
-  private busy = false
-  readonly currentUser: ShallowRef<UserModel> = shallowRef(UserModel.empty)
-  readonly pointsCount = shallowRef<number | null>(null)
+  readonly user: ShallowRef<UserModel> = shallowRef(UserModel.empty)
+  readonly pointsScore = shallowRef<number | null>(null)
   readonly newsTipCount = shallowRef<number | null>(null)
   readonly visitCount = shallowRef(0)
   readonly commentCount = shallowRef(0)
-  private readonly loginListeners: LoginListener[] = []
+  private readonly listeners: Listener[] = []
+  private loggingOut: Promise<void> | null = null
 
-  get isBusy(): boolean {
-    return this.busy
+  constructor(private readonly options: UserServiceOptions = {}) {
+    super()
   }
 
   get isLoggedIn(): boolean {
-    return this.currentUser.value.isLoggedIn
+    return this.user.value.isLoggedIn
   }
 
-  addLoginListener(listener: LoginListener): void {
-    this.loginListeners.push(listener)
+  addLoginListener(listener: Listener): void {
+    this.listeners.push(listener)
   }
 
-  removeLoginListener(listener: LoginListener): void {
-    const i = this.loginListeners.indexOf(listener)
-    if (i >= 0) this.loginListeners.splice(i, 1)
+  removeLoginListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener)
+    if (i >= 0) this.listeners.splice(i, 1)
   }
 
-  protected notifyLoginListeners(): void {
-    for (const listener of [...this.loginListeners]) {
+  /** Runs every update listener; one that fails does not keep the others from hearing. */
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) {
       try {
         listener()
       } catch (error) {
-        debugLog('UserService', `login listener failed: ${String(error)}`)
+        debugLog(TAG, `listener failed: ${describeError(error)}`)
       }
     }
   }
 
+  /** Sets the user, stores or forgets it, then reloads the followed topics. */
+  setUser(user: UserModel): void {
+    this.user.value = user
+    const stored = user.isLoggedIn ? writePrefsJson(CacheKeys.userInfo, user.toJson()) : removePrefsKey(CacheKeys.userInfo)
+    void stored.catch((error: unknown) => debugLog(TAG, `stored user not updated: ${describeError(error)}`))
+    const sync = this.options.syncFollowedTopicIds
+    if (sync) void sync(this).catch((error: unknown) => debugLog(TAG, `followed topics not synced: ${describeError(error)}`))
+  }
+
+  fetchUserInfo(): Promise<ApiResult<UserModel>> {
+    return runApiCall(async () =>
+      readUserInfo(await ApiClient.instance.get(ApiPaths.ucUserInfo, { options: { headers: accessTokenHeaders() } })),
+    )
+  }
+
+  /**
+   * Reloads the user from the user centre. Not silent, a failure goes to the
+   * error handler and is thrown. Silent, only a refusal of a held session ends
+   * it, and joins an end already running; anything else keeps the session.
+   */
+  async refreshLoginState({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const result = await this.fetchUserInfo()
+    if (result.isCompleted && result.data) {
+      void this.registerPushToken()
+      this.setUser(result.data)
+      this.refreshCounters()
+      this.notifyListeners()
+      return
+    }
+    const error = result.error ?? illegalResponseError()
+    if (!silent) {
+      await handleApiError(this, result)
+      throw error
+    }
+    if (!isSessionRefused(result) || !this.isLoggedIn || isSessionEnding()) return
+    await this.logout()
+    this.notifyListeners()
+  }
+
+  /** Tells the user centre this device's push token; failures are only logged. */
+  async registerPushToken(): Promise<void> {
+    try {
+      const token = (await PushSdk.xgToken()).token ?? ''
+      if (token === '') return
+      const system = Capacitor.getPlatform() === 'android' ? 'android' : 'ios'
+      const result = await runApiCall(() =>
+        ApiClient.instance.post(ApiPaths.ucDeviceSet, { query: { token, system }, options: { headers: accessTokenHeaders() } }),
+      )
+      if (result.isError) debugLog(TAG, `push token not registered: ${describeError(result.error)}`)
+    } catch (error) {
+      debugLog(TAG, `push token not registered: ${describeError(error)}`)
+    }
+  }
+
+  /**
+   * Ends the session on this device. A logout asked for while one runs joins it:
+   * each would fetch an access token and clear the web pages' data again.
+   */
+  logout(): Promise<void> {
+    this.loggingOut ??= this.runLogout().finally(() => {
+      this.loggingOut = null
+    })
+    return this.loggingOut
+  }
+
+  private async runLogout(): Promise<void> {
+    await Promise.all([
+      removePrefsKey(CacheKeys.accessToken),
+      removePrefsKey(CacheKeys.userInfo),
+      removePrefsKey(CacheKeys.appToken),
+    ])
+    void ensureAccessTokenFor(this, true, { partOfLogout: true })
+    try {
+      await WebViewStorage.clearCookiesAndStorage()
+    } catch (error) {
+      debugLog(TAG, `web page data not cleared: ${describeError(error)}`)
+    }
+    this.setUser(UserModel.empty)
+    this.pointsScore.value = null
+    this.newsTipCount.value = null
+    this.visitCount.value = 0
+    this.commentCount.value = 0
+    void this.refreshVisitCount()
+    this.notifyListeners()
+  }
+
+  /** The history's total: the service's while logged in, else the local list's length. */
+  async refreshVisitCount(): Promise<void> {
+    try {
+      const page = await fetchVisitHistoryPageFor(this, 1, 0)
+      const total = page.data?.total
+      if (page.isCompleted && total !== undefined) this.visitCount.value = total
+    } catch (error) {
+      debugLog(TAG, `visit count not refreshed: ${describeError(error)}`)
+    }
+  }
+
+  /** Asks the user centre to destroy the account; fails with the service's error. */
+  async destroyAccount(): Promise<void> {
+    const result = await runApiCall(() => ApiClient.instance.post(ApiPaths.ucDestroy, { options: { headers: accessTokenHeaders() } }))
+    if (result.isError) throw result.error ?? illegalResponseError()
+  }
+
+  /** Starts the points, news-tip and comment counter refreshes at once. */
+  refreshCounters(): void {
+    void this.refreshPointsScore()
+    void this.refreshScoopCount()
+    void this.refreshCommentCount()
+  }
+
+  refreshPointsScore(): Promise<void> {
+    return this.refreshCounter('points', (token) => fetchPointsTotal(token, this.user.value.id), (value) => (this.pointsScore.value = value))
+  }
+
+  refreshScoopCount(): Promise<void> {
+    return this.refreshCounter('news tips', (token) => fetchScoopCount(token), (value) => (this.newsTipCount.value = value))
+  }
+
+  refreshCommentCount(): Promise<void> {
+    return this.refreshCounter('comments', (token) => fetchCommentTotal(token, this.user.value.uuid), (value) => (this.commentCount.value = value))
+  }
+
+  /** Logged in only; a missing token or any failure leaves the counter as it was. */
+  private async refreshCounter(
+    what: string,
+    fetch: (token: string) => Promise<ApiResult<number>>,
+    apply: (value: number) => void,
+  ): Promise<void> {
+    try {
+      if (!this.isLoggedIn) return
+      const token = await getAppToken(this, { silent: true })
+      if (token === '') return
+      const result = await fetch(token)
+      if (result.isCompleted && result.data !== undefined) apply(result.data)
+    } catch (error) {
+      debugLog(TAG, `${what} counter not refreshed: ${describeError(error)}`)
+    }
+  }
+
+  // ---- what the request helpers need of the session ----
+
   fetchSilenceToken(silent: boolean): Promise<string> {
-    return fetchSilenceToken(this, silent)
+    return fetchSilenceTokenFor(this, silent)
   }
 
   loginWithSilenceToken(silenceToken: string): Promise<ApiResult<string>> {
@@ -56,43 +222,6 @@ export class UserService extends BaseController implements SessionPort {
   }
 
   goToLogin(force: boolean): Promise<boolean | undefined> {
-    return goToLogin(this, force)
-  }
-
-  /**
-   * Checks in the background that the restored user is still signed in. The
-   * account pages grow this; until then the restored state stands.
-   */
-  refreshLoginState(_silent: boolean): Promise<void> {
-    return Promise.resolve()
-  }
-
-  /**
-   * Refreshes the member counters the me page shows. The count requests come
-   * with the me page; until then the held counters stand.
-   */
-  refreshCounters(): Promise<void> {
-    return Promise.resolve()
-  }
-
-  /** Ends the session on this device: tokens, stored user and counters go. */
-  async logout(): Promise<void> {
-    await Promise.all([
-      removePrefsKey(CacheKeys.accessToken),
-      removePrefsKey(CacheKeys.userInfo),
-      removePrefsKey(CacheKeys.appToken),
-    ])
-    void ensureAccessToken(this, true, { partOfLogout: true })
-    try {
-      await WebViewStorage.clearCookiesAndStorage()
-    } catch (error) {
-      debugLog('UserService', `web page storage not cleared: ${String(error)}`)
-    }
-    this.currentUser.value = UserModel.empty
-    this.pointsCount.value = null
-    this.newsTipCount.value = null
-    this.visitCount.value = 0
-    this.commentCount.value = 0
-    this.notifyLoginListeners()
+    return openLoginFor(this, force)
   }
 }

@@ -1,6 +1,7 @@
 import { container, type Binding } from '@/framework'
 import { UserService } from '@/account'
 import { setAnalyticsUserSource } from '@/service/analytics'
+import { syncFollowedTopicIds } from '@/topic'
 import { LocaleController } from '@/ui/texts'
 import { VideoFlipController } from '@/video'
 
@@ -13,7 +14,7 @@ export class InitialBinding implements Binding {
   private userService: UserService | undefined
 
   dependencies(): void {
-    container.lazyPut(UserService, () => (this.userService ??= new UserService()), { fenix: true, permanent: true })
+    container.lazyPut(UserService, () => (this.userService ??= new UserService({ syncFollowedTopicIds })), { fenix: true, permanent: true })
     setAnalyticsUserSource(() => container.tryFind(UserService))
     container.put(LocaleController, new LocaleController(), { permanent: true })
     container.put(VideoFlipController, new VideoFlipController(), { permanent: true })

@@ -8,6 +8,6 @@ import { afterFrame } from '@/ui/list/after-frame'
 export function refreshMeCountersSoon(userService: UserService): () => void {
   return afterFrame(() => {
     if (!userService.isLoggedIn) return
-    void userService.refreshCounters().catch(() => undefined)
+    userService.refreshCounters()
   })
 }

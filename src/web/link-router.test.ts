@@ -34,7 +34,7 @@ vi.mock('@/ui/feedback', async (importOriginal) => ({
 }))
 vi.mock('@/account', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  findUserService: () => ({ currentUser: { value: { uuid: world.loggedIn ? 'u-1' : '' } } }),
+  findUserService: () => ({ isLoggedIn: world.loggedIn, user: { value: { uuid: world.loggedIn ? 'u-1' : '' } } }),
   goToLogin: async () => (world.effects.push('login'), false),
 }))
 

@@ -219,10 +219,10 @@ export function fetchInviteCode(): Promise<ApiResult<string>> {
 /** The invite page of the signed-in user; a refused login or a failed fetch opens nothing. */
 export async function openInvitePage(): Promise<void> {
   const users = findUserService()
-  if (users.currentUser.value.uuid === '' && (await goToLogin(users)) !== true) return
+  if (!users.isLoggedIn && (await goToLogin({}, users)) !== true) return
   const result = await fetchInviteCode()
   if (result.isError) return
-  const query = new URLSearchParams({ invite_code: result.data ?? '', uuid: users.currentUser.value.uuid })
+  const query = new URLSearchParams({ invite_code: result.data ?? '', uuid: users.user.value.uuid })
   const meta = new WebPageMeta(`${ApiPaths.invitePage}?${query.toString()}`, translate('INVITE'), true)
   await navigator.toNamed('/webview/normal', { arguments: { webviewId: 'invite_code_page', meta } })
 }

@@ -22,6 +22,6 @@ export class PasswordController extends BaseController {
   ) {
     super()
     // Without a mode: change a password the user has, else set the first one.
-    this.mode = mode ?? (userService.currentUser.value.setedPassword ? PasswordMode.UPDATE : PasswordMode.SET)
+    this.mode = mode ?? (userService.user.value.setPassword === true ? PasswordMode.UPDATE : PasswordMode.SET)
   }
 }

@@ -116,7 +116,7 @@ async function back(result?: unknown): Promise<void> {
 }
 
 function logIn(): void {
-  userService.currentUser.value = UserModel.fromJson({ id: 1, uuid: 'u-1', name: 'Li' })
+  userService.user.value = UserModel.fromJson({ id: 1, uuid: 'u-1', name: 'Li' })
 }
 
 beforeEach(async () => {
@@ -237,7 +237,7 @@ describe('tags and shared controllers', () => {
     [undefined, true, PasswordMode.UPDATE],
     [undefined, false, PasswordMode.SET],
   ])('the password page with %j (password set: %s) is in mode %s', async (args, hasPassword, mode) => {
-    userService.currentUser.value = UserModel.fromJson({ id: 1, uuid: 'u-1', seted_password: hasPassword })
+    userService.user.value = UserModel.fromJson({ id: 1, uuid: 'u-1', seted_password: hasPassword })
     await open('/me/account/security/password', args)
     expect(container.find(PasswordController).mode).toBe(mode)
   })

@@ -61,12 +61,12 @@ const LOGIN_ROUTE = '/login'
 export const signInMiddleware: Middleware = {
   redirect() {
     const userService = findUserService()
-    if (userService.currentUser.value.uuid === '') {
-      void ensureAccessToken(userService, true).catch((error: unknown) =>
+    if (!userService.isLoggedIn) {
+      void ensureAccessToken(true, userService).catch((error: unknown) =>
         debugLog('SignIn', `access token fetch failed: ${String(error)}`),
       )
     }
-    if (userService.currentUser.value.uuid !== '') return null
+    if (userService.isLoggedIn) return null
     return { name: LOGIN_ROUTE }
   },
 }

@@ -35,10 +35,12 @@ class FakeVersion {
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => h.state.platform, isNativePlatform: () => h.state.platform !== 'web' } }))
 vi.mock('@/account', () => {
   class UserService {
-    currentUser = { value: { uuid: '' } }
+    user = { value: { uuid: '' } }
   }
   return { UserService, ensureAccessToken: vi.fn(), restoreSession: h.plain('restoreSession'), loadUserCentreConfig: h.plain('loadUserCentreConfig') }
 })
+vi.mock('@/points', () => ({ PointsService: { instance: {} } }))
+vi.mock('@/app/session-wiring', () => ({ wirePointsScoreRefresh: vi.fn() }))
 vi.mock('@/app/agreement', () => ({ ProtocolConsentController: class {}, installProtocolConsentPrompt: vi.fn() }))
 vi.mock('@/app/launch-intents', () => ({ handleLaunchIntents: vi.fn(), setUpLaunchIntents: vi.fn() }))
 vi.mock('@/app/main', () => ({ setLaunchIntentHandler: vi.fn() }))

@@ -13,7 +13,9 @@ import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/
 import { container, debugLog, navigator, describeError } from '@/framework'
 import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
+import { PointsService } from '@/points'
 import { PointsConfigStore } from '@/points/config'
+import { wirePointsScoreRefresh } from '@/app/session-wiring'
 import { cacheDeviceInfo, initBiSdk, setPhonePermissionCheck, trackAppStart } from '@/service/analytics'
 import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
 import { currentEnv } from '@/service/env'
@@ -60,6 +62,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
   container.find(LocaleController).init()
   await waitForNetwork(splash)
   restoreSession(user)
+  wirePointsScoreRefresh(user, PointsService.instance)
   initImageRefererHeaders()
   // The main page's code loads while the start-up waits on the service.
   void prefetchRoute('/main')
@@ -73,7 +76,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
     loadAdPlaceB: () => loadAdPlaceB(),
     loadTextConfig: () => loadTextConfig(),
     loadUcAppConfig: () =>
-      loadUcAppConfig({ currentUuid: () => user.currentUser.value.uuid, ensureAccessToken: (force) => ensureAccessToken(user, force) }),
+      loadUcAppConfig({ currentUuid: () => user.user.value.uuid, ensureAccessToken: (force) => ensureAccessToken(force, user) }),
     loadPointsConfig: () => PointsConfigStore.instance.load(),
     loadShareConfig: () => ShareConfigStore.instance.load(user),
   })

@@ -117,7 +117,7 @@ describe('BI queue', () => {
     const transport = withTransport(fakeTransport((post) => (post.at === T0 ? 500 : 200)))
     trackBiEvent(new BlankEvent())
     await settle()
-    users.currentUser.value = UserModel.fromJson({ id: 7, uuid: 'u-7', name: 'Li', person: { sex: 1, region: '上海' } })
+    users.user.value = UserModel.fromJson({ id: 7, uuid: 'u-7', name: 'Li', person: { sex: 1, region: '上海' } })
     await settle(5000)
 
     const pick = (body: Record<string, unknown>) => [body.user_id, body.user_raw_id, body.user_name, body.user_sex, body.user_region]

@@ -54,7 +54,7 @@ export async function buildBiPayload(event: BiEvent): Promise<Record<string, unk
     type: event.type,
     user_id: user.uuid,
     user_raw_id: user.uuid,
-    user_name: user.name,
+    user_name: user.name ?? '',
     user_region: userRegion(user) ?? '',
     user_sex: userSex(user) ?? -1,
     ip_region: location?.region ?? '',

@@ -46,7 +46,7 @@ export async function initBiSdk(): Promise<void> {
 
     const session = findUserSource()
     if (session) {
-      watch(session.currentUser, (next) => {
+      watch(session.user, (next) => {
         void updateSdkUser(next).catch(() => debugLog(TAG, 'updateData failed'))
       })
     }

@@ -61,9 +61,9 @@ describe('initBiSdk', () => {
     expect(JSON.parse(String(args('updateBIData')?.data))).toMatchObject({ app: 'tvq_app', type: '', build_num: '430004' })
 
     analyticsSdkWeb.clearCalls()
-    users.currentUser.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
+    users.user.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
     await settle()
-    users.currentUser.value = UserModel.empty
+    users.user.value = UserModel.empty
     await vi.waitFor(() => expect(analyticsSdkWeb.calls.map((c) => c.args)).toEqual([{ userId: '7' }, { userId: null }]))
   })
 

@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('track-log payload', () => {
   it('carries the device, the user id, the page block and a fresh event id', async () => {
-    container.put(UserService, new UserService()).currentUser.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
+    container.put(UserService, new UserService()).user.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
     TrackLogService.add(new PageExitEvent({ page: '/postDetail', title: 'T', postId: 3, postKey: 'k3', reportedTime: 99 }, 1500))
     await settle()
     const body = sent()[0] ?? {}

@@ -5,13 +5,13 @@ import { isJsonObject } from '@/service/app-config'
 export interface AnalyticsUser {
   readonly id: number
   readonly uuid: string
-  readonly name: string
+  readonly name?: string
   toJson(): unknown
 }
 
 /** Where the current user lives: the session, which the app hands in (the service layer never imports it). */
 export interface AnalyticsUserSource {
-  readonly currentUser: Readonly<Ref<AnalyticsUser>>
+  readonly user: Readonly<Ref<AnalyticsUser>>
 }
 
 const NOBODY: AnalyticsUser = { id: 0, uuid: '', name: '', toJson: () => ({}) }
@@ -29,7 +29,7 @@ export function findUserSource(): AnalyticsUserSource | undefined {
 
 /** The user as of now; nobody when there is no session yet. */
 export function currentUser(): AnalyticsUser {
-  return findSource()?.currentUser.value ?? NOBODY
+  return findSource()?.user.value ?? NOBODY
 }
 
 function personBlock(user: AnalyticsUser): Record<string, unknown> | null {

@@ -1,6 +1,7 @@
 export { zhTexts, enTexts, tableFromPairs, type TranslationTable, type Translations } from './tables'
 export {
   translate,
+  translateOr,
   AppTranslations,
   addTranslations,
   setCurrentLocale,

@@ -55,6 +55,12 @@ export function translate(key: string): string {
   return sameLanguage?.get(key) ?? key
 }
 
+/** The translation of a key, or our own text where the tables lack the key. */
+export function translateOr(key: string, fallback: string): string {
+  const text = translate(key)
+  return text === key ? fallback : text
+}
+
 /** Tests only: no locale, no registered tables. */
 export function resetTranslationsForTests(): void {
   store.clear()
