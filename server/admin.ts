@@ -2,8 +2,9 @@ import { FaultError, parseFault } from './faults'
 import type { RequestFilter } from './request-log'
 import { json } from './reply'
 import { issueToken } from './routes/tokens'
+import { editUser, expireAccessTokens, logIn, UserStoreError } from './routes/users'
 import type { StandInCore } from './stand-in'
-import { queryValue, type Route, type RouteContext } from './types'
+import { isEnv, queryValue, type Env, type Route, type RouteContext } from './types'
 
 /**
  * The stand-in's own endpoints for tests. Each acts within the caller's x-test-id when it sends
@@ -12,6 +13,19 @@ import { queryValue, type Route, type RouteContext } from './types'
  */
 export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
   const scope = (ctx: RouteContext) => ctx.testId ?? undefined
+  const stateOf = (ctx: RouteContext) => core.states.of(ctx.testId ?? null)
+  const bodyOf = (ctx: RouteContext) =>
+    (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>
+  const envOf = (body: Record<string, unknown>): Env => (isEnv(body.env) ? body.env : 'test')
+  /** Runs a user-store change; a bad request answers 400 with the reason. */
+  const userStore = (change: () => unknown) => {
+    try {
+      return json(change())
+    } catch (error) {
+      if (error instanceof UserStoreError) return json({ error: error.message }, 400)
+      throw error
+    }
+  }
   return [
     { method: 'GET', path: '/__admin/health', handle: () => json({ ok: true }) },
     {
@@ -49,6 +63,35 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
         if (kind !== 'access' && kind !== 'app') return json({ error: 'kind must be "access" or "app"' }, 400)
         return json({ token: issueToken(core.states.of(ctx.testId ?? null), kind) })
       },
+    },
+    {
+      // Logs an access token (a new one unless given) in as a fixture user: {"user", "token"?, "env"?}.
+      method: 'POST',
+      path: '/__admin/users/login',
+      handle(ctx) {
+        const body = bodyOf(ctx)
+        return userStore(() => {
+          const token = typeof body.token === 'string' ? body.token : issueToken(stateOf(ctx), 'access')
+          logIn(stateOf(ctx), envOf(body), token, String(body.user))
+          return { token }
+        })
+      },
+    },
+    {
+      // Changes fields of a fixture user's "user" map for this test: {"user", "set", "env"?}.
+      method: 'POST',
+      path: '/__admin/users/edit',
+      handle(ctx) {
+        const body = bodyOf(ctx)
+        const fields = typeof body.set === 'object' && body.set !== null ? (body.set as Record<string, unknown>) : {}
+        return userStore(() => editUser(stateOf(ctx), envOf(body), String(body.user), fields).user)
+      },
+    },
+    {
+      // Every access token issued to this test is refused from now on.
+      method: 'POST',
+      path: '/__admin/users/expire',
+      handle: (ctx) => json({ expired: expireAccessTokens(stateOf(ctx)) }),
     },
     {
       method: 'POST',

@@ -2,6 +2,7 @@ import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
 import { queryValue, type ServiceContext, type ServiceRoute } from '../types'
 import { issuedTokens, issueToken } from './tokens'
+import { linkedAccessToken, linkToken } from './users'
 
 interface Protocol {
   id: number
@@ -66,7 +67,10 @@ export const apiRoutes: ServiceRoute[] = [
       const silence = queryValue(ctx.query, 'silence_token') ?? ''
       const issued = issuedTokens(ctx.state, 'silence')
       if (!issued.delete(silence)) return fail(401, 'silence_token 无效或已使用')
-      return ok({ app_token: issueToken(ctx.state, 'app') })
+      const app = issueToken(ctx.state, 'app')
+      const access = linkedAccessToken(ctx.state, silence)
+      if (access !== undefined) linkToken(ctx.state, app, access)
+      return ok({ app_token: app })
     },
   },
 ]

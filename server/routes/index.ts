@@ -4,6 +4,7 @@ import { apiRoutes } from './api'
 import { biRoutes } from './bi'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
+import { memberRoutes } from './member'
 import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
@@ -12,7 +13,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...locationRoutes, ...testItemsRoutes],
+  api: [...apiRoutes, ...postRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
   uc: ucRoutes,
   static: staticRoutes,
   web: webRoutes,

@@ -8,7 +8,7 @@ import type { ServiceRoute } from '../types'
 const IMAGES_DIR = join(FIXTURES_DIR, 'images')
 const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]*\.(svg|png|jpg)$/
 
-function image(name: string): ServiceRoute['handle'] {
+export function image(name: string): ServiceRoute['handle'] {
   return (ctx) => {
     const path = join(IMAGES_DIR, name)
     return IMAGE_NAME.test(name) && existsSync(path) ? file(path, contentTypeOf(path)) : notFound(ctx.fullPath)

@@ -1,10 +1,12 @@
 // One debug log for the whole app: a console line plus an in-memory ring that
-// tests and the developer page can read. Callers must never pass secrets.
+// tests and the developer page can read. Secret values are masked on the way in.
+import { redactSecrets } from './redact'
+
 const RING_SIZE = 500
 const ring: string[] = []
 
 export function debugLog(tag: string, message: string): void {
-  const line = `[${tag}] ${message}`
+  const line = redactSecrets(`[${tag}] ${message}`)
   ring.push(line)
   if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE)
   console.debug(line)
@@ -25,5 +27,5 @@ if (typeof window !== 'undefined') {
 
 /** The message of a caught error for a log line; anything else thrown as text. */
 export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
+  return redactSecrets(error instanceof Error ? error.message : String(error))
 }

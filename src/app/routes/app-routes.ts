@@ -79,7 +79,7 @@ const routes: RouteDefinition[] = [
   { name: '/imageGallery', page: () => import('@/share/pages/ImageGalleryPage.vue'), binding: lazy((b) => new b.ImageGalleryBinding()) },
   { name: '/editImage', page: () => import('@/share/pages/ImageEditPage.vue') },
   { name: '/commentList', page: () => import('@/comment/pages/CommentListPage.vue') },
-  { name: '/me', page: () => import('@/me/pages/MePage.vue') },
+  { name: '/me', page: () => import('@/me/pages/MeRoutePage.vue') },
   {
     name: '/me/comments',
     page: () => import('@/me/pages/MyCommentsPage.vue'),

@@ -1,7 +1,38 @@
-import { shallowRef } from 'vue'
 import { LoginAwareController } from '@/account'
+import { waitAllSettled } from '@/app/utils'
+import { debugLog, describeError, navigator as appNavigator, type Navigator } from '@/framework'
+import { accessTokenHeaders, getAppToken } from '@/service/auth'
+import { guardRepeatTap } from '@/ui/feedback'
+import { logoutContent, logoutUserCentre } from '../api'
+
+const RETURN_ROUTES = new Set(['/main', '/me'])
 
 /** The settings page; its rows follow the login state. */
 export class SettingsController extends LoginAwareController {
-  readonly rows = shallowRef<readonly unknown[]>([])
+  constructor(private readonly nav: Navigator = appNavigator) {
+    super()
+  }
+
+  /** Tells both interfaces, without waiting for them, ends the session here and goes back to "/main" or "/me". */
+  logout(): Promise<void> {
+    const run = guardRepeatTap(() => this.runLogout(), 'logout')
+    return run ? run() : Promise.resolve()
+  }
+
+  private async runLogout(): Promise<void> {
+    try {
+      void this.logoutOnServers()
+    } catch (error) {
+      debugLog('Settings', `logout requests not sent: ${describeError(error)}`)
+    }
+    await this.userService.logout()
+    await this.nav.until((route) => RETURN_ROUTES.has(route.name))
+  }
+
+  /** Both requests take the tokens held at the tap; their failures are ignored. */
+  private async logoutOnServers(): Promise<void> {
+    const headers = accessTokenHeaders()
+    const appToken = getAppToken(this.userService, { silent: true })
+    await waitAllSettled([logoutUserCentre(headers), appToken.then((token) => logoutContent(token))])
+  }
 }

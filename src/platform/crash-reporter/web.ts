@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
+import { redactSecrets } from '@/framework'
 import type { CrashRecord, CrashReportOptions, CrashReporterInitAnswer, CrashReporterPlugin } from './definitions'
 
 const KEEP = 50
@@ -14,9 +15,11 @@ export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
   }
 
   async reportError(record: CrashRecord): Promise<void> {
-    this.records.push(record)
+    const kept: CrashRecord = { ...record, message: redactSecrets(record.message) }
+    if (record.stack !== undefined) kept.stack = redactSecrets(record.stack)
+    this.records.push(kept)
     if (this.records.length > KEEP) this.records.shift()
-    console.error(`[CrashReporter] ${record.source}: ${record.message}`)
+    console.error(`[CrashReporter] ${kept.source}: ${kept.message}`)
   }
 
   async setUserId(): Promise<void> {}

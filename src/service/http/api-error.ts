@@ -1,3 +1,4 @@
+import { redactSecrets } from '@/framework/redact'
 import { translate } from '@/ui/texts'
 
 export type JsonObject = Record<string, unknown>
@@ -17,7 +18,8 @@ export class ApiError extends Error {
   readonly data: JsonObject | undefined
 
   constructor(fields: ApiErrorFields = {}) {
-    super(fields.message ?? '')
+    // The service's own text is shown and logged: no secret of a request may ride along.
+    super(redactSecrets(fields.message ?? ''))
     this.name = new.target.name
     this.code = fields.code
     this.data = fields.data

@@ -1,3 +1,4 @@
+import { redactSecrets } from '@/framework/redact'
 import { ApiError, HttpStatusError, NetworkError } from './api-error'
 
 export enum ResultStatus {
@@ -35,7 +36,7 @@ export class ApiResult<T> {
   }
 
   toString(): string {
-    return `Status : ${this.status} \n Message : ${this.error?.toString() ?? 'null'} \n Data : ${stringify(this.data)}`
+    return redactSecrets(`Status : ${this.status} \n Message : ${this.error?.toString() ?? 'null'} \n Data : ${stringify(this.data)}`)
   }
 }
 

@@ -1,0 +1,111 @@
+import { fail, ok } from '../reply'
+import { queryValue, type ServiceContext, type ServiceRoute } from '../types'
+import { userOfAppToken, type FixtureUser } from './users'
+
+const refused = () => fail(401, '未授权', 401)
+
+/** Answers content calls whose app token belongs to a logged-in user. */
+function member(handle: (ctx: ServiceContext, user: FixtureUser) => ReturnType<ServiceRoute['handle']>): ServiceRoute['handle'] {
+  return (ctx) => {
+    const user = userOfAppToken(ctx)
+    return user ? handle(ctx, user) : refused()
+  }
+}
+
+interface Visit {
+  id: number
+  title: string
+  url: string
+  id_in_source: string
+  source: number
+  created_at: string
+}
+
+function visits(ctx: ServiceContext, user: FixtureUser): Visit[] {
+  const key = `visits:${String(user.user.uuid)}`
+  let list = ctx.state.get(key) as Visit[] | undefined
+  if (!list) {
+    list = []
+    ctx.state.set(key, list)
+  }
+  return list
+}
+
+function field(ctx: ServiceContext, key: string): unknown {
+  const body = ctx.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined
+}
+
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+
+/** Content calls of a logged-in reader: points, counters, visits and followed topics. */
+export const memberRoutes: ServiceRoute[] = [
+  {
+    method: 'POST',
+    path: '/app/jf/jf',
+    handle: member((ctx, user) => {
+      const rule = field(ctx, 'rule_name')
+      const job = field(ctx, 'job_id')
+      if (typeof rule !== 'string' || rule === '' || job === undefined) return fail(422, '参数错误')
+      const done = (ctx.state.get('points:jobs') as Set<string> | undefined) ?? new Set<string>()
+      ctx.state.set('points:jobs', done)
+      const key = `${rule}:${String(job)}`
+      // A job already rewarded earns nothing again.
+      if (done.has(key)) return fail(1001, '任务已完成')
+      done.add(key)
+      user.counters.points += 10
+      return ok('10')
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/app/jf/statistics',
+    handle: member((_ctx, user) => ok({ stat: [{ uid: String(user.user.id), total_point: user.counters.points }] })),
+  },
+  {
+    method: 'POST',
+    path: '/api/app/pk/front/user/count',
+    handle: member((_ctx, user) => ok({ material_count: user.counters.news_tips })),
+  },
+  {
+    method: 'POST',
+    path: '/api/app/person/personComment',
+    handle: member((_ctx, user) => ok({ total: user.counters.comments, data: [] })),
+  },
+  {
+    method: 'POST',
+    path: '/app/person/visitPageAdd',
+    handle: member((ctx, user) => {
+      const list = visits(ctx, user)
+      list.unshift({
+        id: list.length + 1,
+        title: String(field(ctx, 'title') ?? ''),
+        url: String(field(ctx, 'url') ?? ''),
+        id_in_source: String(field(ctx, 'id_in_source') ?? ''),
+        source: Number(field(ctx, 'source') ?? 0),
+        created_at: now(),
+      })
+      return ok(null)
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/app/person/visitPageList',
+    handle: member((ctx, user) => {
+      const list = visits(ctx, user)
+      const offset = Number(queryValue(ctx.query, 'offset') ?? 0)
+      const limit = Number(queryValue(ctx.query, 'limit') ?? 20)
+      return ok({ total: list.length, list: list.slice(offset, offset + limit) })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/app/person/visitPageClear',
+    handle: member((ctx, user) => {
+      visits(ctx, user).length = 0
+      return ok(null)
+    }),
+  },
+  { method: 'POST', path: '/app/logout', handle: () => ok(null) },
+  { method: 'POST', path: '/api/appconf/topic/getCollectIds', handle: member(() => ok([3, 5])) },
+]
