@@ -43,3 +43,24 @@ export async function issuedAccessToken(page: Page): Promise<string> {
   const res = await page.request.post('/__admin/tokens', { data: { kind: 'access' } })
   return ((await res.json()) as { token: string }).token
 }
+
+/** An access token the stand-in issued to this test and logged in as one of its fixture users. */
+export async function loggedInAccessToken(page: Page, user = 'reader'): Promise<string> {
+  const res = await page.request.post('/__admin/users/login', { data: { user } })
+  if (!res.ok()) throw new Error(`stand-in login of ${user} answered ${res.status()}: ${await res.text()}`)
+  return ((await res.json()) as { token: string }).token
+}
+
+/** Changes a fixture user's fields on the stand-in, for this test. */
+export async function editStandInUser(page: Page, user: string, set: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/__admin/users/edit', { data: { user, set } })
+  if (!res.ok()) throw new Error(`stand-in edit of ${user} answered ${res.status()}`)
+}
+
+/** Every access token issued to this test is refused from now on. */
+export async function expireAccessTokens(page: Page): Promise<void> {
+  await page.request.post('/__admin/users/expire')
+}
+
+/** A cached value as the key-value store keeps it: {"saveTime", "expire", "data"}. */
+export const cacheEntry = (data: string, expire: number): string => JSON.stringify({ saveTime: Date.now(), expire, data })

@@ -125,11 +125,11 @@ async function logIn(page: Page): Promise<void> {
   await page.evaluate(() => {
     const users = [...(window as unknown as HookedWindow).__tvrx.container.registry.values()]
       .map((r) => r.instance)
-      .filter((i): i is { currentUser: { value: object } } => typeof i === 'object' && i !== null && 'currentUser' in i && 'addLoginListener' in i)
+      .filter((i): i is { user: { value: object } } => typeof i === 'object' && i !== null && 'user' in i && 'addLoginListener' in i)
     const service = users[0]
     if (!service) throw new Error('no user service')
-    const current = service.currentUser.value
-    service.currentUser.value = Object.assign(Object.create(Object.getPrototypeOf(current) as object) as object, current, { id: 1, uuid: 'e2e-user', name: 'E2E' })
+    const current = service.user.value
+    service.user.value = Object.assign(Object.create(Object.getPrototypeOf(current) as object) as object, current, { id: 1, uuid: 'e2e-user', name: 'E2E' })
   })
 }
 

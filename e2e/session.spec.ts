@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { issuedAccessToken, openApp } from './app'
+import { cacheEntry, loggedInAccessToken, openApp } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
 
 import './dev-hook'
@@ -15,12 +15,9 @@ const pageNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.__tvrx.navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name))
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => window.__tvrx.prefs.read(k), key)
 
-/** A cached value as the key-value store keeps it: {"saveTime", "expire", "data"}. */
-const cacheEntry = (data: string, expire: number) => JSON.stringify({ saveTime: Date.now(), expire, data })
-
-/** A signed-in user of an earlier run: an access token the stand-in issued, and the stored user. */
+/** A signed-in user of an earlier run: an access token the stand-in logged in, and the stored user. */
 async function signedIn(page: Page): Promise<{ token: string; stored: Record<string, string> }> {
-  const token = await issuedAccessToken(page)
+  const token = await loggedInAccessToken(page)
   return {
     token,
     stored: {

@@ -161,6 +161,58 @@ describe('service answers', () => {
   })
 })
 
+describe('the user store', () => {
+  const USER_INFO = '/svc/test/uc/app/self/user/info'
+  const userInfo = (token: string, testId = 't-1') => call(USER_INFO, { headers: { AccessToken: token }, testId })
+
+  async function logIn(user: string, testId = 't-1'): Promise<string> {
+    const res = await post('/__admin/users/login', { user }, testId)
+    expect(res.status, await res.clone().text()).toBe(200)
+    return ((await res.json()) as { token: string }).token
+  }
+
+  it('answers the user of a logged-in access token, and 401 for an anonymous, unknown or expired one', async () => {
+    const token = await logIn('reader')
+    const body = await (await userInfo(token)).json()
+    expect(Object.keys(body.data)).toEqual(['user', 'seted_password', 'location'])
+    expect(body.data.user).toMatchObject({ uuid: 'u-7', name: '读者', avatar: '/avatars/avatar_reader.svg' })
+    expect(body.data.seted_password).toBe(true)
+
+    const anonymous = (await (await call('/svc/test/uc/app/accesstoken', { testId: 't-1' })).json()).data.access_token as string
+    for (const refused of ['', 'made-up', anonymous]) expect((await userInfo(refused)).status).toBe(401)
+    // Another test does not see this test's logins.
+    expect((await userInfo(token, 't-2')).status).toBe(401)
+
+    await post('/__admin/users/expire', null, 't-1')
+    expect((await userInfo(token)).status).toBe(401)
+    expect((await call('/svc/test/uc/app/oauth/silence/token', { headers: { AccessToken: token }, testId: 't-1' })).status).toBe(401)
+  })
+
+  it('keeps a test\'s edits of a fixture user to that test, and refuses unknown users', async () => {
+    const token = await logIn('plain')
+    await post('/__admin/users/edit', { user: 'plain', set: { name: '改名' } }, 't-1')
+    expect((await (await userInfo(token)).json()).data).toMatchObject({ user: { name: '改名' }, seted_password: false, location: null })
+    const other = await logIn('plain', 't-2')
+    expect((await (await userInfo(other, 't-2')).json()).data.user.name).toBe('新用户')
+    expect((await post('/__admin/users/login', { user: 'nobody' }, 't-1')).status).toBe(400)
+  })
+
+  it('gives content calls the counters of the user whose app token they carry', async () => {
+    const access = await logIn('reader')
+    const silence = (await (await call('/svc/test/uc/app/oauth/silence/token', { headers: { AccessToken: access }, testId: 't-1' })).json()).data.silence_token as string
+    const app = (await (await post(`/svc/test/api/api/app/login?silence_token=${silence}`, null, 't-1')).json()).data.app_token as string
+    const asReader = (path: string, body: unknown = null) =>
+      call(path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', 'app-token': app }, testId: 't-1' })
+    expect((await (await asReader('/svc/test/api/app/jf/statistics')).json()).data.stat[0].total_point).toBe(120)
+    expect((await (await asReader('/svc/test/api/api/app/pk/front/user/count')).json()).data.material_count).toBe(3)
+    expect((await (await asReader('/svc/test/api/app/jf/jf', { rule_name: 'article_share', job_id: 'post_1' })).json()).data).toBe('10')
+    expect((await (await asReader('/svc/test/api/app/jf/jf', { rule_name: 'article_share', job_id: 'post_1' })).json()).errcode).toBe(1001)
+    expect((await (await asReader('/svc/test/api/app/jf/statistics')).json()).data.stat[0].total_point).toBe(130)
+    await asReader('/svc/test/api/app/person/visitPageAdd', { title: 't', url: 'u', id_in_source: '1', source: 1 })
+    expect((await (await asReader('/svc/test/api/app/person/visitPageList?offset=0&limit=1')).json()).data).toMatchObject({ total: 1, list: [{ title: 't' }] })
+  })
+})
+
 describe('the built app', () => {
   it.each([
     ['/assets/index-Abc12345.js', 'text/javascript; charset=utf-8'],

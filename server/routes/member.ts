@@ -4,11 +4,18 @@ import { userOfAppToken, type FixtureUser } from './users'
 
 const refused = () => fail(401, '未授权', 401)
 
-/** Answers content calls whose app token belongs to a logged-in user. */
-function member(handle: (ctx: ServiceContext, user: FixtureUser) => ReturnType<ServiceRoute['handle']>): ServiceRoute['handle'] {
+/** A caller whose app token belongs to nobody: it sees the counters of a new user. */
+const guest = (): FixtureUser => ({ user: { uuid: '' }, seted_password: false, location: null, counters: { points: 0, news_tips: 0, comments: 0 } })
+
+/** Answers content calls for the user of the app token; a guest's unless `membersOnly`. */
+function member(
+  handle: (ctx: ServiceContext, user: FixtureUser) => ReturnType<ServiceRoute['handle']>,
+  { membersOnly = false } = {},
+): ServiceRoute['handle'] {
   return (ctx) => {
     const user = userOfAppToken(ctx)
-    return user ? handle(ctx, user) : refused()
+    if (user) return handle(ctx, user)
+    return membersOnly ? refused() : handle(ctx, guest())
   }
 }
 
@@ -55,7 +62,7 @@ export const memberRoutes: ServiceRoute[] = [
       done.add(key)
       user.counters.points += 10
       return ok('10')
-    }),
+    }, { membersOnly: true }),
   },
   {
     method: 'POST',

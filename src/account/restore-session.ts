@@ -12,13 +12,16 @@ import type { UserService } from './user-service'
  * are both there, then checks the login state in the background.
  */
 export function restoreSession(users: UserService = findUserService()): void {
+  let token = ''
   try {
-    const token = readAccessToken()
+    token = readAccessToken()
     const stored = readPrefsJson(CacheKeys.userInfo)
     if (token !== '' && stored) users.setUser(UserModel.fromJson(stored))
   } catch (error) {
     debugLog('Session', `stored user not restored: ${describeError(error)}`)
   }
+  // Without an access token the user centre knows nobody: the check could only be refused.
+  if (token === '') return
   void users.refreshLoginState({ silent: true }).catch((error: unknown) => debugLog('Session', `login state not refreshed: ${describeError(error)}`))
 }
 

@@ -165,8 +165,8 @@ describe('logout', () => {
 describe('restoreSession', () => {
   it.each<[string, boolean, boolean, string]>([
     ['a stored user with an access token', true, true, 'u-7'],
-    ['a stored user without an access token', false, true, ''],
-    ['an access token without a stored user', true, false, ''],
+    ['a stored user without an access token: not restored, not checked', false, true, ''],
+    ['an access token without a stored user: checked', true, false, ''],
   ])('%s', async (_label, token, user, expected) => {
     api.on(USER_INFO, 'offline')
     if (token) writeCache(CacheKeys.accessToken, 'old', CacheLifetimes.accessToken)
@@ -175,7 +175,7 @@ describe('restoreSession', () => {
     restoreSession(users)
     expect(users.user.value.uuid).toBe(expected)
     await settle()
-    expect(api.count(USER_INFO)).toBe(1)
+    expect(api.count(USER_INFO)).toBe(token ? 1 : 0)
   })
 })
 

@@ -138,6 +138,7 @@ export class UserService extends BaseController implements SessionPort {
   }
 
   private async runLogout(): Promise<void> {
+    debugLog(TAG, 'logging out')
     await Promise.all([
       removePrefsKey(CacheKeys.accessToken),
       removePrefsKey(CacheKeys.userInfo),

@@ -1,3 +1,4 @@
+import { debugLog } from '@/framework'
 import { translate } from '@/ui/texts'
 import { ToastHolder, ToastType } from './toast-queue'
 
@@ -15,6 +16,8 @@ export function dismissToast(): void {
 
 /** Shows the text now, replacing whatever toast is on screen or queued. */
 export function showToast(text: string): void {
+  // The developer page and tests read what the reader was told.
+  debugLog('Toast', text)
   dismissToast()
   loadingShown = false
   ToastHolder.instance.queue.add({ text, type: ToastType.NORAML }, TOAST_DISPLAY_MS, TOAST_FADE_MS)
