@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework'
+import { handleApiError } from '@/service/auth'
+import { ApiResult, HttpStatusError } from '@/service/http'
 import { CacheKeys, CacheLifetimes, initPreferences, readCache, readPrefsJson, readPrefsValue, resetPreferencesForTests, writeCache, writePrefsJson, writePrefsStringList } from '@/service/prefs'
 import { failed, ok, stubApi, type StubApi } from '@/service/startup-loads/stub-api.test-support'
 import { restoreSession } from './restore-session'
@@ -115,6 +117,19 @@ describe('refreshLoginState', () => {
     expect(api.count(ACCESS_TOKEN)).toBe(1)
     expect(world.toasts).toEqual([])
     expect(world.opened).toEqual([])
+  })
+
+  it('a silent refresh refused while a session end runs joins that end: one logout, one toast, one login page', async () => {
+    api.on(USER_INFO, failed(401, 401))
+    const users = await signedIn()
+    const ended = handleApiError(users, ApiResult.failed(new HttpStatusError({ code: 401 })))
+    await users.refreshLoginState({ silent: true })
+    await ended
+    await settle()
+    expect(world.cleared).toBe(1)
+    expect(world.toasts).toEqual(['SESSION_OUTDATE'])
+    expect(world.opened).toEqual(['/login'])
+    expect(users.isLoggedIn).toBe(false)
   })
 
   it('a silent refresh refused while nobody is logged in keeps the tokens the start fetched', async () => {
