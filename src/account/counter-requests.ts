@@ -21,7 +21,7 @@ export function fetchPointsTotal(token: string, userId: number): Promise<ApiResu
 }
 
 /** The number of the user's news tips; an answer without a number fails. */
-export async function fetchScoopCount(token: string): Promise<ApiResult<number>> {
+export function fetchScoopCount(token: string): Promise<ApiResult<number>> {
   return runApiCall(async () => {
     const data = await ApiClient.instance.post(ApiPaths.pkUserCount, { options: { headers: appTokenHeaders(token) } })
     const count = tryParseInt(isJsonObject(data) ? data.material_count : undefined)

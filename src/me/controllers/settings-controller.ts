@@ -20,19 +20,19 @@ export class SettingsController extends LoginAwareController {
   }
 
   private async runLogout(): Promise<void> {
-    try {
-      void this.logoutOnServers()
-    } catch (error) {
-      debugLog('Settings', `logout requests not sent: ${describeError(error)}`)
-    }
+    void this.logoutOnServers().catch((error: unknown) => debugLog('Settings', `logout requests not sent: ${describeError(error)}`))
     await this.userService.logout()
     await this.nav.until((route) => RETURN_ROUTES.has(route.name))
   }
 
   /** Both requests take the tokens held at the tap; their failures are ignored. */
-  private async logoutOnServers(): Promise<void> {
-    const headers = accessTokenHeaders()
-    const appToken = getAppToken(this.userService, { silent: true })
-    await waitAllSettled([logoutUserCentre(headers), appToken.then((token) => logoutContent(token))])
+  private logoutOnServers(): Promise<unknown> {
+    try {
+      const headers = accessTokenHeaders()
+      const appToken = getAppToken(this.userService, { silent: true })
+      return waitAllSettled([logoutUserCentre(headers), appToken.then((token) => logoutContent(token))])
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+    }
   }
 }
