@@ -21,7 +21,7 @@ const HEAD = `(["']?${KEY}["']?\\s*[:=]\\s*)`
 const QUOTED = new RegExp(`${HEAD}(["'])(?:\\\\.|(?!\\2).)*\\2`, 'gi')
 const BARE = new RegExp(`${HEAD}(?!["'\\s])[^\\s&,;}\\])]+`, 'gi')
 
-export const REDACTED = '***'
+const REDACTED = '***'
 
 /** The text with the values of secret keys replaced. */
 export function redactSecrets(text: string): string {
