@@ -5,6 +5,7 @@ import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } 
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
 import { setLaunchIntentHandler } from '@/app/main'
+import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
@@ -15,7 +16,7 @@ import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
 import { PointsConfigStore } from '@/points/config'
 import { cacheDeviceInfo, initBiSdk, setPhonePermissionCheck, trackAppStart } from '@/service/analytics'
-import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
+import { loadAppConfigOnce, loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
@@ -76,7 +77,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
       loadUcAppConfig({ currentUuid: () => user.currentUser.value.uuid, ensureAccessToken: (force) => ensureAccessToken(user, force) }),
     loadPointsConfig: () => PointsConfigStore.instance.load(),
     loadShareConfig: () => ShareConfigStore.instance.load(user),
-  })
+  }, null, { reloadAppConfig: () => loadAppConfigOnce(user) })
   start('app start', () => trackAppStart())
   start('analytics SDK', () => initBiSdk())
   const newest = results[StartupLoadIndex.loadNewestVersion]?.value
@@ -119,7 +120,7 @@ export async function showSplashAdOrMain(placeA: AdPlaceResponse | undefined, pl
   } catch (error) {
     log('splash advert', error)
   }
-  await navigator.offAllNamed('/main')
+  await openMainPage()
 }
 
 export async function tryShowSplashAd(place: AdPlaceResponse | undefined): Promise<boolean> {
@@ -128,7 +129,8 @@ export async function tryShowSplashAd(place: AdPlaceResponse | undefined): Promi
   if (!ext || (ext.img === undefined && ext.video === undefined)) return false
   try {
     if (ext.img) await precacheAdImage(ext.img)
-    void navigator.offAllNamed('/splashAdView', { arguments: { cmsAd: place } })
+    // Waited for: an advert page that cannot be built leaves the start-up on the main page.
+    await navigator.offAllNamed('/splashAdView', { arguments: { cmsAd: place } }).shown
     return true
   } catch (error) {
     log('splash advert', error)
