@@ -462,7 +462,13 @@ export class Navigator {
     )
     const navigation = run.then((box) => box.result as Promise<R | undefined> | undefined) as Navigation<R>
     // Made when asked for: an unread one would report a failed build as unhandled a second time.
-    Object.defineProperty(navigation, 'shown', { get: () => run.then(() => undefined) })
+    // A caller that reads it handles the failure there, so the result no longer reports it.
+    Object.defineProperty(navigation, 'shown', {
+      get: () => {
+        navigation.catch(() => undefined)
+        return run.then(() => undefined)
+      },
+    })
     return navigation
   }
 }
