@@ -1,52 +1,50 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { launchClipboardText, resetLaunchFactsForTests } from './launch-facts'
 
-const clipboard = vi.hoisted(() => ({ text: '', read: vi.fn(), write: vi.fn() }))
+const device = vi.hoisted(() => ({ native: false, text: '', read: vi.fn(), write: vi.fn() }))
 
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>()
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } }
+})
 vi.mock('@capacitor/clipboard', () => ({
   Clipboard: {
-    read: clipboard.read.mockImplementation(async () => ({ type: 'text/plain', value: clipboard.text })),
-    write: clipboard.write.mockImplementation(async ({ string }: { string: string }) => void (clipboard.text = string)),
+    read: device.read.mockImplementation(async () => ({ type: 'text/plain', value: device.text })),
+    write: device.write.mockImplementation(async ({ string }: { string: string }) => void (device.text = string)),
   },
 }))
 
 afterEach(() => {
-  vi.doUnmock('@capacitor/core')
-  vi.resetModules()
-  clipboard.read.mockClear()
-  clipboard.write.mockClear()
+  resetLaunchFactsForTests()
+  device.read.mockClear()
 })
 
-async function launchFactsOn(native: boolean) {
-  vi.resetModules()
-  vi.doMock('@capacitor/core', async (original) => {
-    const core = await original<typeof import('@capacitor/core')>()
-    return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native } }
-  })
-  return import('./launch-facts')
+function on(native: boolean, text: string): void {
+  device.native = native
+  device.text = text
+  resetLaunchFactsForTests()
 }
 
 describe('the launch link from the clipboard', () => {
   const shared = JSON.stringify({ url: `http://${new URL(location.href).hostname}/app/post/?k=1` })
 
   it('on a device is read at launch, once, and the clipboard cleared', async () => {
-    clipboard.text = shared
-    const { launchClipboardText } = await launchFactsOn(true)
+    on(true, shared)
     expect(await launchClipboardText()).toBe(shared)
-    expect(clipboard.text).toBe('')
+    expect(device.text).toBe('')
     expect(await launchClipboardText()).toBe('')
   })
 
   it('on the web is never read', async () => {
-    clipboard.text = shared
-    const { launchClipboardText } = await launchFactsOn(false)
+    on(false, shared)
     expect(await launchClipboardText()).toBe('')
-    expect(clipboard.read).not.toHaveBeenCalled()
-    expect(clipboard.text).toBe(shared)
+    expect(device.read).not.toHaveBeenCalled()
+    expect(device.text).toBe(shared)
   })
 
   it('a clipboard that cannot be read gives ""', async () => {
-    clipboard.read.mockRejectedValueOnce(new Error('empty clipboard'))
-    const { launchClipboardText } = await launchFactsOn(true)
+    on(true, shared)
+    device.read.mockRejectedValueOnce(new Error('empty clipboard'))
     expect(await launchClipboardText()).toBe('')
   })
 })

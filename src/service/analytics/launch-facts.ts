@@ -30,7 +30,8 @@ const deviceClipboard: LaunchClipboard = {
 // The device's clipboard; none on the web, where reading it at launch would prompt the user.
 const platformClipboard = (): LaunchClipboard | null => (Capacitor.isNativePlatform() ? deviceClipboard : null)
 
-let clipboard: LaunchClipboard | null = platformClipboard()
+// Undefined until first used: then the platform's.
+let clipboard: LaunchClipboard | null | undefined
 
 /** Replaces the clipboard the launch event reads (tests). */
 export function setLaunchClipboard(source: LaunchClipboard | null): void {
@@ -55,6 +56,7 @@ function serviceDomain(): string {
  * cleared); anything else gives "" and leaves the clipboard alone.
  */
 export async function launchClipboardText(): Promise<string> {
+  clipboard ??= platformClipboard()
   if (!clipboard) return ''
   try {
     const text = (await clipboard.readText()) ?? ''
@@ -74,6 +76,6 @@ export async function launchClipboardText(): Promise<string> {
 /** Tests only. */
 export function resetLaunchFactsForTests(): void {
   firstLaunchRead = false
-  clipboard = platformClipboard()
+  clipboard = undefined
 }
 
