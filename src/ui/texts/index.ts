@@ -1,6 +1,7 @@
 export { zhTexts, enTexts, tableFromPairs, type TranslationTable, type Translations } from './tables'
 export {
   translate,
+  translateOr,
   AppTranslations,
   addTranslations,
   setCurrentLocale,
@@ -9,6 +10,7 @@ export {
   resetTranslationsForTests,
 } from './translate'
 export { applyTextOverrides } from './text-overrides'
+export { errorText } from './error-texts'
 export {
   DEFAULT_LOCALE,
   isChineseLocale,

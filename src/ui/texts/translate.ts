@@ -55,6 +55,15 @@ export function translate(key: string): string {
   return sameLanguage?.get(key) ?? key
 }
 
+/**
+ * The table's text of a key (with the service's overrides), else `text`: for keys
+ * whose lookup answers the key itself, which the reader must never see.
+ */
+export function translateOr(key: string, text: string): string {
+  const found = translate(key)
+  return found === key ? text : found
+}
+
 /** Tests only: no locale, no registered tables. */
 export function resetTranslationsForTests(): void {
   store.clear()
