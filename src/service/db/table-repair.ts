@@ -1,7 +1,7 @@
 // Tables of our own shape: created when missing, rebuilt when an earlier build (or
 // another app) left the table with other columns, so writes never fail for good.
 import { debugLog, describeError } from '@/framework'
-import type { Database, DbExecutor, DbRow } from './database'
+import type { Database, DbRow } from './database'
 
 const TAG = 'db'
 
