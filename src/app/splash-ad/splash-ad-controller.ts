@@ -17,7 +17,7 @@ export class SplashAdController extends BaseController {
   readonly countdown = shallowRef(-1)
   readonly overlayVisible = shallowRef(false)
   private ticker: ReturnType<typeof setInterval> | undefined
-  /** Set while the main page is being opened: a second way out meanwhile does nothing. */
+  /** Set once a way out was taken: a second one, while "/main" opens or after, does nothing. */
   private leaving = false
 
   /** Takes the route's "cmsAd": the record, or its JSON; anything unreadable is no advert. */
@@ -72,10 +72,12 @@ export class SplashAdController extends BaseController {
     const args: Record<string, unknown> = {}
     if (withAdvert && this.advert) args.cmsAd = this.advert
     try {
-      // Ends only once "/main" is shown; a main page that cannot be built asks to retry.
+      // Ends only once "/main" is shown: a main page that cannot be built asks to retry.
       await openMainPage(args)
-    } finally {
+    } catch (error) {
+      // Not on "/main": skip and tap must lead out again.
       this.leaving = false
+      debugLog('SplashAd', `main page not opened: ${String(error)}`)
     }
   }
 
