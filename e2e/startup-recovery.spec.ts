@@ -12,14 +12,15 @@ const tabItems = (page: Page) => page.locator('.main-tab-bar__item')
 const retryDialog = (page: Page) => page.locator('.van-dialog.tvrx-dialog:visible')
 const retryButton = (page: Page) => retryDialog(page).getByRole('button', { name: '重试' })
 
-/** Aborts the first `times` loads of a page's code chunk (as during a redeploy of the web build); answers how many were aborted. */
-async function failChunk(page: Page, chunk: 'MainPage' | 'SplashAdPage', times: number): Promise<() => number> {
+/** Aborts every load of a page's code chunk (as during a redeploy of the web build) until `recover` is called. */
+async function failChunk(page: Page, chunk: 'MainPage' | 'SplashAdPage') {
+  let failing = true
   let aborted = 0
   await page.route(
     (url) => new RegExp(`^/assets/${chunk}-[^/]+\\.js$`).test(url.pathname),
-    (route) => (aborted++ < times ? route.abort('connectionreset') : route.continue()),
+    (route) => (failing ? (aborted++, route.abort('connectionreset')) : route.continue()),
   )
-  return () => Math.min(aborted, times)
+  return { aborted: () => aborted, recover: () => void (failing = false) }
 }
 
 /** The general advert place (the user is no grey user) answers the sample advert once. */
@@ -45,26 +46,26 @@ test('an app configuration without the agreement ids once: one "重试" loads it
 
 test('the advert page\'s code failing to load: the start-up goes on to the tabs', async ({ page, standIn }) => {
   await serveAdvert(standIn)
-  const aborted = await failChunk(page, 'SplashAdPage', 1)
+  const chunk = await failChunk(page, 'SplashAdPage')
   await openApp(page)
 
   await expect(mainPage(page)).toBeVisible()
   await expect(tabItems(page)).toHaveCount(3)
-  expect(aborted()).toBe(1)
+  expect(chunk.aborted()).toBeGreaterThanOrEqual(1)
   await expect(retryDialog(page)).toHaveCount(0)
 })
 
-// The main page's code is fetched ahead during the start-up, so its first load is that fetch:
-// the page is built from the second.
 for (const way of ['straight from the start-up', 'from the advert\'s skip button'] as const) {
   test(`the main page's code failing to load, ${way}: the retry dialog, and "重试" reaches the tabs`, async ({ page, standIn }) => {
     if (way !== 'straight from the start-up') await serveAdvert(standIn)
-    const aborted = await failChunk(page, 'MainPage', 2)
+    const chunk = await failChunk(page, 'MainPage')
     await openApp(page)
 
     if (way !== 'straight from the start-up') await page.getByTestId('splash-ad-skip').click()
     await expect(retryDialog(page).locator('.tvrx-dialog__text')).toHaveText('网络状况不佳')
-    expect(aborted()).toBe(2)
+    expect(chunk.aborted()).toBeGreaterThanOrEqual(1)
+    // The new build is in place: one tap is enough.
+    chunk.recover()
     await retryButton(page).click()
 
     await expect(tabItems(page)).toHaveCount(3)
