@@ -65,3 +65,25 @@ test('in release (nothing stored) no swipe opens the developer page and stored m
   await expect(page.getByTestId('debug-marker')).toHaveCount(0)
   expect(await currentRoute(page)).toBeNull()
 })
+
+// Names the switch never stores: the requests go to release, and so do release's rules.
+for (const [label, raw] of [['"bogus"', '"bogus"'], ['"Release"', '"Release"'], ['""', '""'], ['7', '7']] as const) {
+  test(`a stored environment name ${label} runs on release: no mock rule, no test hook, no developer tool`, async ({ page, standIn }) => {
+    const rules = [{ id: '1', path: '/api/appconf/index/config', name: '', responseData: '{"errcode": 0, "errmessage": "ok", "data": {}}', statusCode: 200, enabled: true }]
+    await openApp(page, {
+      env: 'release',
+      stored: { '@cache:debug:env': raw, '@cache:mock:enabled': 'true', '@cache:mock:rules': JSON.stringify(JSON.stringify(rules)) },
+    })
+    // The service's own configuration, not the mock's empty one, built the tabs.
+    await expect(page.locator('.main-tab-bar__item')).toHaveCount(3)
+    expect(await standIn.requests({ env: 'release', path: '/api/appconf/index/config' })).toHaveLength(1)
+    expect(await standIn.requests({ env: 'test' })).toEqual([])
+
+    const hooks = await page.evaluate(() => ['__tvrx', '__tvrxDeepLink', '__tvrxWeChatResponse'].filter((name) => name in window))
+    expect(hooks).toEqual([])
+    await twoFingerSwipe(page)
+    await page.waitForTimeout(500)
+    await expect(page.getByText('调试工具')).toHaveCount(0)
+    await expect(page.getByTestId('debug-marker')).toHaveCount(0)
+  })
+}

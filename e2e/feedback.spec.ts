@@ -105,3 +105,23 @@ test('requests carry build-num 430004 and no refused header reaches the console'
   expect(request?.env).toBe('test')
   expect(errors.filter((e) => e.includes('unsafe header'))).toEqual([])
 })
+
+test('a long unbroken service text wraps inside the dialog, in the title and in the content', async ({ page }) => {
+  await startApp(page)
+  const long = `https://example.org/${'a1b2c3d4'.repeat(12)}`
+  await page.evaluate((text) => {
+    void window.__tvrx.feedback.showConfirmDialog({ title: text, content: text })
+  }, long)
+  const dialog = page.locator('.van-dialog.tvrx-dialog:visible')
+  await expect(dialog).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/e2e-artifacts/long-title.png' })
+  const card = (await dialog.boundingBox())!
+  for (const part of [dialog.locator('.van-dialog__header'), dialog.locator('.tvrx-dialog__text')]) {
+    const overflow = await part.evaluate((el) => el.scrollWidth - el.clientWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+    const box = (await part.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5)
+    expect(box.height).toBeGreaterThan(40)
+  }
+})

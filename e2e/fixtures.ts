@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type TestInfo } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type TestInfo, type WebError } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../server'
 import { TEST_ID_HEADER } from '../server/stand-in'
 
@@ -34,7 +34,32 @@ async function checked(response: Awaited<ReturnType<APIRequestContext['get']>>):
   return response.json()
 }
 
-export const test = base.extend<{ standIn: StandInHandle }>({
+export interface PageErrorOptions {
+  /**
+   * Set by a test that provokes an uncaught error or an unhandled rejection in the page
+   * on purpose; every other test fails on one.
+   */
+  allowPageErrors: boolean
+}
+
+export const test = base.extend<{ standIn: StandInHandle; failOnPageErrors: void } & PageErrorOptions>({
+  allowPageErrors: [false, { option: true }],
+
+  // Every page of the test's context: an uncaught error or unhandled rejection fails the test.
+  failOnPageErrors: [async ({ context, allowPageErrors }, use) => {
+    const errors: string[] = []
+    const onError = (error: WebError) => {
+      const e = error.error()
+      errors.push(`${e.stack || e.message || String(e)}${error.page() ? ` (on ${error.page()!.url()})` : ''}`)
+    }
+    context.on('weberror', onError)
+    await use()
+    context.off('weberror', onError)
+    if (!allowPageErrors && errors.length > 0) {
+      throw new Error(`the page reported ${errors.length} uncaught error(s):\n${errors.join('\n')}`)
+    }
+  }, { auto: true }],
+
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
     await use({ ...extraHTTPHeaders, [TEST_ID_HEADER]: testIdOf(testInfo) })
   },

@@ -116,3 +116,29 @@ test('a sideways drag over the home pages switches the channel; a vertical one d
   await expect(activeChannel(page, 'home')).toHaveText('本地')
   await expect(tabPage(page, 'home').locator('.channel-pager__page--current [data-column]')).toBeVisible()
 })
+
+test('the bottom tabs are named tabs of one tab list, for screen readers too', async ({ page }) => {
+  await startOnMain(page)
+  const bar = page.locator('.main-tab-bar')
+  await expect(bar).toHaveAttribute('role', 'tablist')
+  const tabs = bar.getByRole('tab')
+  await expect(tabs).toHaveCount(3)
+  expect(await tabs.evaluateAll((items) => items.map((t) => t.getAttribute('aria-label')))).toEqual(['首页', '视频', '直播'])
+  // The app opens on the video tab; a tap on the named home tab selects it.
+  await expect(bar.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
+  await bar.getByRole('tab', { name: '首页' }).click()
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(bar.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'false')
+})
+
+test('back from code with only "/main" left never empties the stack: it takes the main page\'s way out', async ({ page }) => {
+  await startOnMain(page)
+  const backFromCode = () => page.evaluate(() => (window as unknown as { __tvrx: { navigator: { back(): Promise<void> } } }).__tvrx.navigator.back())
+  await backFromCode()
+  await expect(exitHint(page)).toHaveText('再按一次退出Tovira频')
+  expect(await routeNames(page)).toEqual(['/main'])
+  await backFromCode()
+  await expect.poll(() => exitRequests(page)).toBe(1)
+  expect(await routeNames(page)).toEqual(['/main'])
+  await expect(tab(page, 0)).toBeVisible()
+})

@@ -6,6 +6,7 @@ export {
   type Binding,
   type EntryKind,
   type Middleware,
+  type Navigation,
   type NavigatorObserver,
   type PageBuilder,
   type PopupOptions,

@@ -94,6 +94,7 @@ describe('Navigator', () => {
   })
 
   it('shares a tagged controller between two pages until the last leaves', async () => {
+    void nav.toNamed('/a')
     void nav.toNamed('/detail', { arguments: { id: '7' } })
     void nav.toNamed('/detail', { arguments: { id: '7' }, preventDuplicates: false })
     await nav.settled()
@@ -180,7 +181,10 @@ describe('Navigator', () => {
     expect(nav.currentRoute).toBe('/b')
   })
 
-  it('the bottom page is not popped by system back', async () => {
+  it.each([
+    ['system back', (n: Navigator) => n.handleBack()],
+    ['back from code', (n: Navigator) => n.back('result')],
+  ])('the bottom page is not popped by %s: its own back handlers run instead', async (_, goBack) => {
     void nav.toNamed('/a')
     await nav.settled()
     let asked = 0
@@ -188,9 +192,27 @@ describe('Navigator', () => {
       asked++
       return true
     })
-    await nav.handleBack()
+    await goBack(nav)
     expect(asked).toBe(1)
-    expect(nav.currentRoute).toBe('/a')
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/a'])
+  })
+
+  it('tells when a page is shown, apart from when it is closed; a page that cannot be built rejects', async () => {
+    nav.setRoutes([route('/a'), route('/b'), route('/broken', { page: () => Promise.reject(new Error('chunk failed')) })])
+    void nav.toNamed('/a')
+    const b = nav.offAllNamed('/b')
+    await b.shown
+    expect(nav.currentRoute).toBe('/b')
+    let closed = false
+    void b.then(() => (closed = true))
+    await nav.settled()
+    expect(closed).toBe(false)
+
+    const broken = nav.offAllNamed('/broken')
+    await expect(broken.shown).rejects.toThrow('chunk failed')
+    await expect(broken).rejects.toThrow('chunk failed')
+    // Nothing was replaced: the reader still has the pages they had.
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/b'])
   })
 
   it('pages can be pushed without a route name', async () => {

@@ -70,6 +70,15 @@ interface Box {
 
 type WillPop = () => boolean | Promise<boolean>
 
+/**
+ * What a push or replacement answers: the result the page is closed with, and
+ * `shown`, which settles as soon as the page is on the stack, or rejects when it
+ * could not be built (its code failed to load, say).
+ */
+export interface Navigation<R> extends Promise<R | undefined> {
+  readonly shown: Promise<void>
+}
+
 export interface StackEntry extends RouteInfo {
   readonly component: Component
   readonly props: Record<string, unknown>
@@ -199,7 +208,7 @@ export class Navigator {
   }
 
   /** Removes every entry and opens the named route alone. */
-  offAllNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+  offAllNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Navigation<R> {
     return this.enqueueResult<R>(async () => {
       const removed = [...this.stack.value].reverse()
       const { entry, result } = await this.buildNamed({ name, arguments: options.arguments })
@@ -211,11 +220,17 @@ export class Navigator {
     })
   }
 
-  /** Pops the top entry with a result. */
+  /**
+   * Pops the top entry with a result. The last entry is never popped (that would leave
+   * a blank screen): back there is the system back of that page, whose own back
+   * handlers decide (the main page's lead out of the app).
+   */
   back(result?: unknown): Promise<void> {
+    let last = false
     return this.enqueue(async () => {
-      this.popTop(result)
-    })
+      last = this.stack.value.length <= 1
+      if (!last) this.popTop(result)
+    }).then(() => (last ? this.handleBack() : undefined))
   }
 
   /** Pops until the predicate holds for the top entry. */
@@ -305,7 +320,7 @@ export class Navigator {
   private popTop(result: unknown): void {
     const s = this.stack.value
     const top = s[s.length - 1]
-    if (!top) return
+    if (!top || s.length <= 1) return
     const next = s.slice(0, -1)
     this.commit(next, () => this.notify('didPop', top, next[next.length - 1]), [top], false, result)
   }
@@ -439,13 +454,22 @@ export class Navigator {
 
   // Pushes resolve with a box: a bare result promise would be adopted by the
   // queue, which would then wait until the page is closed.
-  private enqueueResult<R>(op: () => Promise<Box>): Promise<R | undefined> {
+  private enqueueResult<R>(op: () => Promise<Box>): Navigation<R> {
     const run = this.queue.then(op)
     this.queue = run.then(
       () => undefined,
       (error: unknown) => console.error('[Navigator]', error),
     )
-    return run.then((box) => box.result as Promise<R | undefined> | undefined)
+    const navigation = run.then((box) => box.result as Promise<R | undefined> | undefined) as Navigation<R>
+    // Made when asked for: an unread one would report a failed build as unhandled a second time.
+    // A caller that reads it handles the failure there, so the result no longer reports it.
+    Object.defineProperty(navigation, 'shown', {
+      get: () => {
+        navigation.catch(() => undefined)
+        return run.then(() => undefined)
+      },
+    })
+    return navigation
   }
 }
 

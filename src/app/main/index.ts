@@ -1,4 +1,5 @@
 export { mainReady, OneShot } from './main-ready'
+export { MAIN_ROUTE, openMainPage } from './open-main'
 export {
   BACK_PRESS_EXIT_MS,
   EXIT_HINT_MS,

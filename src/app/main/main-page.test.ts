@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { container, navigator, NavigatorHost } from '@/framework'
 import { exitApp } from '@/platform/app-shell'
+import { setSystemBarsStyle } from '@/platform/system-bars'
 import { SdkLifecycleObserver } from '@/service/analytics'
 import { AppConfig, AppConfigStore, AppSection } from '@/service/app-config'
 import { AppImage } from '@/ui/image'
@@ -13,6 +14,7 @@ import { mainReady } from './main-ready'
 import { openLiveTab, openVideoTab } from '@/web'
 
 vi.mock('@/platform/app-shell', () => ({ exitApp: vi.fn(async () => {}) }))
+vi.mock('@/platform/system-bars', async (original) => ({ ...(await original<object>()), setSystemBarsStyle: vi.fn() }))
 
 type Json = Record<string, unknown>
 
@@ -115,6 +117,14 @@ describe('main page tabs', () => {
     // The video tab opens on its short-video channel.
     expect(page().classList.contains('main-page--dark')).toBe(true)
     expect(page().querySelector('.main-tab-bar--dark')).not.toBeNull()
+  })
+
+  it('colours the system navigation bar as the tab bar: 0xFF4D4D4D in dark mode, white otherwise', async () => {
+    const lastStyle = () => vi.mocked(setSystemBarsStyle).mock.calls.at(-1)?.[0]
+    await openMain([HOME, VIDEO])
+    expect(lastStyle()).toEqual({ statusBarColor: 0, statusBarIcons: 'light', navigationBarColor: 0xff4d4d4d, navigationBarIcons: 'light' })
+    await tapTab(0)
+    expect(lastStyle()).toEqual({ statusBarColor: 0, statusBarIcons: 'dark', navigationBarColor: 0xffffffff, navigationBarIcons: 'dark' })
   })
 
   it('opens on the first tab when no section is a video one, and is light', async () => {

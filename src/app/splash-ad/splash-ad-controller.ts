@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
-import { debugLog, navigator, describeError } from '@/framework'
+import { openMainPage } from '@/app/main/open-main'
+import { debugLog } from '@/framework'
 import { BaseController } from '@/ui/controller'
 import type { AdPlaceResponse } from './ad-place'
 import { adImage, adVideo, asAdPlaceResponse, countdownSeconds, hasAdLink } from './splash-advert'
 import { onSplashAdTapped } from './tap-handler'
 
-const MAIN_ROUTE = '/main'
 const TICK_MS = 1000
 
 /**
@@ -17,7 +17,8 @@ export class SplashAdController extends BaseController {
   readonly countdown = shallowRef(-1)
   readonly overlayVisible = shallowRef(false)
   private ticker: ReturnType<typeof setInterval> | undefined
-  private left = false
+  /** Set once a way out was taken: a second one, while "/main" opens or after, does nothing. */
+  private leaving = false
 
   /** Takes the route's "cmsAd": the record, or its JSON; anything unreadable is no advert. */
   constructor(advert: unknown) {
@@ -65,22 +66,25 @@ export class SplashAdController extends BaseController {
 
   /** Replaces every route with "/main"; with the flag, the advert goes along as "cmsAd". */
   async goToMain(withAdvert = false): Promise<void> {
-    if (this.left || this.isClosed) return
-    this.left = true
+    if (this.leaving || this.isClosed) return
+    this.leaving = true
     this.stopCountdown()
     const args: Record<string, unknown> = {}
     if (withAdvert && this.advert) args.cmsAd = this.advert
     try {
-      await navigator.offAllNamed(MAIN_ROUTE, { arguments: args })
+      // Ends only once "/main" is shown: a main page that cannot be built asks to retry.
+      await openMainPage(args)
     } catch (error) {
-      debugLog('SplashAd', `main page not opened: ${describeError(error)}`)
+      // Not on "/main": skip and tap must lead out again.
+      this.leaving = false
+      debugLog('SplashAd', `main page not opened: ${String(error)}`)
     }
   }
 
   /** A tap on the page outside the skip button: only an advert with a link leads on. */
   onAdTapped(): void {
     const advert = this.advert
-    if (this.left || !advert || !hasAdLink(advert)) return
+    if (this.leaving || !advert || !hasAdLink(advert)) return
     void this.goToMain(true)
     onSplashAdTapped(advert)
   }

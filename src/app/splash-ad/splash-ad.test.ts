@@ -119,6 +119,26 @@ describe('countdown and leaving', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a main page that cannot be built asks to retry; "重试" opens it, and skip meanwhile opens nothing more', async () => {
+    let builds = 0
+    navigator.setRoutes([
+      { name: '/splashAdView', page: () => SplashAdPage, binding: new TestSplashAdBinding(), transition: 'none' },
+      { name: '/main', page: () => (++builds === 1 ? Promise.reject(new Error('chunk failed')) : Main) },
+    ])
+    await openAdvert(advert({ img: IMG, duration: '10' }))
+    await skip().trigger('click')
+    await settle(400)
+    const retry = () => document.querySelector<HTMLElement>('.tvrx-dialog__ok')
+    expect(retry()?.textContent?.trim()).toBe('重试')
+    expect(navigator.stack.value.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/splashAdView'])
+    // The advert page still takes taps, but it is already on its way out.
+    await host.find('[data-testid="splash-ad"]').trigger('click')
+    retry()!.click()
+    await settle(400)
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/main'])
+    expect(builds).toBe(2)
+  })
+
   it('releases the ticker when the page is closed another way', async () => {
     const controller = await openAdvert(advert({ img: IMG }))
     void navigator.offAllNamed('/main')

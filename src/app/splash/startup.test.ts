@@ -19,7 +19,12 @@ const h = vi.hoisted(() => {
   /** A started step: never finishes, so the bootstrap must not wait for it. */
   const started = (name: string) => record(name, () => new Promise(() => {}))
   const plain = (name: string) => record(name)
-  return { calls, overrides, state, record, waited, started, plain }
+  /** A navigation as the navigator answers it: shown at once (or failing to build), never closed. */
+  const navigation = (shown: Promise<void> = Promise.resolve()) => {
+    shown.catch(() => undefined)
+    return Object.assign(new Promise(() => {}), { shown })
+  }
+  return { calls, overrides, state, record, waited, started, plain, navigation }
 })
 
 class FakeAdPlace {
@@ -69,7 +74,7 @@ vi.mock('@/framework', () => {
     },
     debugLog: vi.fn(),
     describeError: (error: unknown) => String(error),
-    navigator: { offAllNamed: vi.fn(async () => {}) },
+    navigator: { offAllNamed: vi.fn(() => h.navigation()) },
   }
 })
 vi.mock('@/platform/install-attribution', () => ({ startInstallAttribution: h.started('startInstallAttribution') }))
@@ -82,6 +87,8 @@ vi.mock('@/service/analytics', () => ({
   trackAppStart: h.started('trackAppStart'),
 }))
 vi.mock('@/service/startup-loads', () => ({
+  loadAppConfigOnce: vi.fn(async () => true),
+  showNetworkFailureDialog: h.record('retry dialog', () => Promise.resolve()),
   loadAppConfigWithRetry: h.waited('loadAppConfigWithRetry'),
   loadStartupConfig: h.record('loadStartupConfig', () => new Promise((resolve) => setTimeout(() => (h.calls.push('loadStartupConfig done'), resolve(h.state.results)), 0))),
   loadTextConfig: vi.fn(),
@@ -293,6 +300,22 @@ describe('showSplashAdOrMain and tryShowSplashAd', () => {
   ])('%s: "/main" with no arguments', async (_label, a, b) => {
     await showSplashAdOrMain(a, b)
     expect(offAllNamed.mock.calls).toEqual([['/main']])
+  })
+
+  it('an advert page that cannot be built is logged, and the main page follows', async () => {
+    const place = advert({ img: '/a.png' })
+    offAllNamed.mockImplementationOnce(() => h.navigation(Promise.reject(new Error('chunk failed'))) as never)
+    await showSplashAdOrMain(place, undefined)
+    expect(offAllNamed.mock.calls).toEqual([['/splashAdView', { arguments: { cmsAd: place } }], ['/main']])
+    expect(logged().some((line) => line.includes('chunk failed'))).toBe(true)
+    expect(h.calls).not.toContain('retry dialog')
+  })
+
+  it('a main page that cannot be built asks to retry, and is opened again after "RETRY"', async () => {
+    offAllNamed.mockImplementationOnce(() => h.navigation(Promise.reject(new Error('chunk failed'))) as never)
+    await showSplashAdOrMain(undefined, undefined)
+    expect(offAllNamed.mock.calls).toEqual([['/main'], ['/main']])
+    expect(h.calls.filter((c) => c === 'retry dialog')).toHaveLength(1)
   })
 
   it('a picture that fails to load is logged and the next place or "/main" follows', async () => {

@@ -5,6 +5,7 @@ import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } 
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
 import { setLaunchIntentHandler } from '@/app/main'
+import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
@@ -17,7 +18,7 @@ import { PointsService } from '@/points'
 import { PointsConfigStore } from '@/points/config'
 import { wirePointsScoreRefresh } from '@/app/session-wiring'
 import { cacheDeviceInfo, initBiSdk, setPhonePermissionCheck, trackAppStart } from '@/service/analytics'
-import { loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
+import { loadAppConfigOnce, loadAppConfigWithRetry, loadStartupConfig, loadTextConfig, loadUcAppConfig, StartupLoadIndex } from '@/service/startup-loads'
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
@@ -79,7 +80,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
       loadUcAppConfig({ currentUuid: () => user.user.value.uuid, ensureAccessToken: (force) => ensureAccessToken(force, user) }),
     loadPointsConfig: () => PointsConfigStore.instance.load(),
     loadShareConfig: () => ShareConfigStore.instance.load(user),
-  })
+  }, null, { reloadAppConfig: () => loadAppConfigOnce(user) })
   start('app start', () => trackAppStart())
   start('analytics SDK', () => initBiSdk())
   const newest = results[StartupLoadIndex.loadNewestVersion]?.value
@@ -122,7 +123,7 @@ export async function showSplashAdOrMain(placeA: AdPlaceResponse | undefined, pl
   } catch (error) {
     log('splash advert', error)
   }
-  await navigator.offAllNamed('/main')
+  await openMainPage()
 }
 
 export async function tryShowSplashAd(place: AdPlaceResponse | undefined): Promise<boolean> {
@@ -131,7 +132,8 @@ export async function tryShowSplashAd(place: AdPlaceResponse | undefined): Promi
   if (!ext || (ext.img === undefined && ext.video === undefined)) return false
   try {
     if (ext.img) await precacheAdImage(ext.img)
-    void navigator.offAllNamed('/splashAdView', { arguments: { cmsAd: place } })
+    // Waited for: an advert page that cannot be built leaves the start-up on the main page.
+    await navigator.offAllNamed('/splashAdView', { arguments: { cmsAd: place } }).shown
     return true
   } catch (error) {
     log('splash advert', error)

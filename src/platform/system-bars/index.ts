@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { debugLog } from '@/framework'
-import type { SystemBarsPlugin } from './definitions'
+import type { SystemBarsPlugin, SystemBarsStyle } from './definitions'
 // The browser's implementation is small: loaded with the layer, not as a chunk of its own.
 import { SystemBarsWeb } from './web'
 
@@ -14,4 +14,8 @@ export function showStatusAndNavigationBars(): void {
     debugLog('SystemBars', String(error)),
   )
 }
-export type { SystemBarsPlugin } from './definitions'
+/** Sets the bars' colours and icons; failures only logged. */
+export function setSystemBarsStyle(style: SystemBarsStyle): void {
+  SystemBars.setStyle(style).catch((error: unknown) => debugLog('SystemBars', String(error)))
+}
+export type { SystemBarsPlugin, SystemBarsStyle } from './definitions'

@@ -83,14 +83,16 @@ describe('BI queue', () => {
     }
   })
 
-  it('drops an event already past the bound without an attempt', async () => {
-    const transport = withTransport(fakeTransport())
-    const old = new BlankEvent()
-    old.time = T0 - 90_000
-    trackBiEvent(old)
+  it('gives an event whose turn comes past the bound one attempt, without retries', async () => {
+    // Slow refusals: the first event holds the queue until 97 s, past the second one's bound.
+    const transport = withTransport(fakeTransport(() => 500, 12_000))
+    trackBiEvent(new BlankEvent())
     trackBiEvent(new UsageTimeEvent(2000))
-    await settle()
-    expect(transport.posts.map((p) => p.body.type)).toEqual(['app_usage_time'])
+    await settle(200_000)
+    const times = (type: string): number[] =>
+      transport.posts.filter((p) => p.body.type === type).map((p) => (p.at - T0) / 1000)
+    expect(times('')).toEqual([0, 17, 34, 51, 68, 85])
+    expect(times('app_usage_time')).toEqual([97])
   })
 
   it('uploads events in order, one at a time', async () => {

@@ -1,4 +1,6 @@
 // Facts of the launch event: the first-launch flag and the shared link left on the clipboard.
+import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor } from '@capacitor/core'
 import { isJsonObject } from '@/service/app-config'
 import { currentEnv } from '@/service/env'
 import { CacheKeys, readPrefsBool, writePrefsBool } from '@/service/prefs'
@@ -20,10 +22,18 @@ export interface LaunchClipboard {
   writeText(text: string): Promise<void>
 }
 
-// None on the web: reading the browser's clipboard at launch would prompt the user.
-let clipboard: LaunchClipboard | null = null
+const deviceClipboard: LaunchClipboard = {
+  readText: async () => (await Clipboard.read()).value,
+  writeText: (text) => Clipboard.write({ string: text }),
+}
 
-/** Hands in the device clipboard (not on the web). */
+// The device's clipboard; none on the web, where reading it at launch would prompt the user.
+const platformClipboard = (): LaunchClipboard | null => (Capacitor.isNativePlatform() ? deviceClipboard : null)
+
+// Undefined until first used: then the platform's.
+let clipboard: LaunchClipboard | null | undefined
+
+/** Replaces the clipboard the launch event reads (tests). */
 export function setLaunchClipboard(source: LaunchClipboard | null): void {
   clipboard = source
 }
@@ -46,6 +56,7 @@ function serviceDomain(): string {
  * cleared); anything else gives "" and leaves the clipboard alone.
  */
 export async function launchClipboardText(): Promise<string> {
+  clipboard ??= platformClipboard()
   if (!clipboard) return ''
   try {
     const text = (await clipboard.readText()) ?? ''
@@ -65,6 +76,6 @@ export async function launchClipboardText(): Promise<string> {
 /** Tests only. */
 export function resetLaunchFactsForTests(): void {
   firstLaunchRead = false
-  clipboard = null
+  clipboard = undefined
 }
 

@@ -14,7 +14,7 @@ export interface UploadQueueOptions<E extends TimedEvent> {
   /** Short name of an event for log lines; never its payload. */
   describe(event: E): string
   retryIntervalMs?: number
-  /** No attempt starts this long after the event or later. */
+  /** No retry starts this long after the event or later; the first attempt always runs. */
   maxAgeMs?: number
   /** Events waiting beyond this number push out the oldest. */
   capacity?: number
@@ -36,9 +36,10 @@ export function startUploadsAtOnceForTests(atOnce = true): void {
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
- * Events are uploaded one at a time in the order they came; a failed upload is
- * tried again every retry interval while the next attempt would still start
- * within the age bound, then dropped. Nothing is ever reported to the caller.
+ * Events are uploaded one at a time in the order they came; every event gets one
+ * attempt, and a failed upload is tried again every retry interval while the next
+ * attempt would still start within the age bound, then dropped. Nothing is ever
+ * reported to the caller.
  */
 export class UploadQueue<E extends TimedEvent> {
   private readonly waiting: E[] = []
@@ -86,12 +87,11 @@ export class UploadQueue<E extends TimedEvent> {
     }
   }
 
-  /** Uploads one event with its retries; never throws. */
+  /**
+   * Uploads one event with its retries; never throws. An event that waited past the
+   * bound behind a failing one still gets its one attempt: only retries are bounded.
+   */
   async deliver(event: E): Promise<void> {
-    if (Date.now() - event.time >= this.maxAgeMs) {
-      this.log(`${this.name(event)} is too old to send: dropped`)
-      return
-    }
     for (;;) {
       let done: boolean
       try {

@@ -1,5 +1,6 @@
 export type { Database, DbExecutor, DbRow, DbValue } from './database'
 export { openDatabase } from './open-database'
+export { ensureTable, type ColumnSpec, type TableSpec } from './table-repair'
 export { indexedDbFileStorage, memoryFileStorage, type DbFileStorage } from './file-storage'
 export {
   VisitHistoryStore,

@@ -29,6 +29,19 @@ afterEach(async () => {
 })
 
 describe('VisitHistoryStore', () => {
+  it('rebuilds a VisitHistory of another shape on open: visits are stored again, old ones kept', async () => {
+    const files = storage()
+    const old = await SqlJsDatabase.open({ storage: files })
+    await old.run('CREATE TABLE VisitHistory(id INTEGER PRIMARY KEY, rawId TEXT, createdTime INTEGER, seen TEXT NOT NULL)')
+    await old.run("INSERT INTO VisitHistory VALUES(1, 'post_A', ?, 'yes')", [T0])
+    await old.close()
+
+    const { store } = storeOver(files)
+    await store.markVisited('post_B')
+    expect(await store.isVisited('post_A')).toBe(true)
+    expect(await store.isVisited('post_B')).toBe(true)
+  })
+
   it('keeps one row per key: created at the first visit, updated at the latest', async () => {
     const { store, clock } = storeOver()
     await store.markVisited('post_A')

@@ -4,6 +4,7 @@
 import { debugLog, describeError } from '@/framework'
 import type { Database, DbExecutor, DbRow } from './database'
 import { openDatabase } from './open-database'
+import { ensureTable, type TableSpec } from './table-repair'
 
 const TAG = 'visit-history'
 
@@ -11,8 +12,15 @@ export const VISIT_HISTORY_DB_NAME = 'tvrx.db'
 /** Rows not visited for this long (15 days) are dropped at the first open of a run. */
 export const VISIT_HISTORY_MAX_AGE_MS = 1_296_000_000
 
-const CREATE_VISIT_HISTORY =
-  'CREATE TABLE IF NOT EXISTS VisitHistory(id INTEGER PRIMARY KEY, rawId TEXT, createdTime INTEGER,updatedTime INTEGER)'
+export const VISIT_HISTORY_TABLE: TableSpec = {
+  name: 'VisitHistory',
+  columns: [
+    { name: 'id', type: 'INTEGER', primaryKey: true },
+    { name: 'rawId', type: 'TEXT' },
+    { name: 'createdTime', type: 'INTEGER' },
+    { name: 'updatedTime', type: 'INTEGER' },
+  ],
+}
 
 function selectByRawId(handle: DbExecutor, rawId: string): Promise<DbRow[]> {
   return handle.all('SELECT * FROM VisitHistory WHERE rawId = ?', [rawId])
@@ -105,7 +113,8 @@ export class VisitHistoryStore {
   private async openFresh(): Promise<Database> {
     const db = await (this.options.openDatabase ?? (() => openDatabase(VISIT_HISTORY_DB_NAME)))()
     try {
-      await db.run(CREATE_VISIT_HISTORY)
+      // A table of another shape (an older build's) is rebuilt: else every visit would fail to be stored.
+      await ensureTable(db, VISIT_HISTORY_TABLE)
     } catch (error) {
       await db.close().catch(() => undefined)
       throw error

@@ -58,10 +58,10 @@ describe('stored environment', () => {
     ['release', 'release', 'release', 'release', true],
     ['test', 'test', 'test', 'test', false],
     ['dev', 'dev', 'dev', 'dev', false],
-    // The switch never stores these: they run on release, so without the tools.
-    ['other case', 'Test', 'Test', 'release', false],
-    ['upper case', 'DEV', 'DEV', 'release', false],
-    ['other word', 'prod', 'prod', 'release', false],
+    // The switch never stores these: they run on release, so by release's rules, without the tools.
+    ['other case', 'Test', 'Test', 'release', true],
+    ['upper case', 'DEV', 'DEV', 'release', true],
+    ['other word', 'prod', 'prod', 'release', true],
   ])('%s', async (_label, stored, name, env, release) => {
     if (stored !== undefined) await writePrefsString(CacheKeys.debugEnv, stored)
     expect(storedEnvName()).toBe(name)

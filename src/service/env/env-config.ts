@@ -236,16 +236,18 @@ export function currentEnv(): EnvConfig {
   }
 }
 
-// Judged on the stored name, not on currentEnv: a stored name the switch does not
-// know keeps the developer tools, so the switch page can show it and set it right.
+/**
+ * Whether the release service is in use. Judged on the environment the requests go to,
+ * not on the stored text: a name the switch does not know ("bogus", "Release") runs on
+ * release, and so gets release's rules too (no request mock, no test hook, no developer tool).
+ */
 export function isReleaseEnv(): boolean {
-  return storedEnvName() === 'release'
+  return currentEnv() === EnvConfig.Release
 }
 
-/** Developer tools (debug overlay, request mock, debug page) exist only outside release. */
+/** Developer tools (debug overlay, request mock, debug page, test hooks) exist only outside release. */
 export function isDevToolsEnabled(): boolean {
-  // Only where dev or test is really in use: an unknown stored name runs on release.
-  return currentEnv() !== EnvConfig.Release
+  return !isReleaseEnv()
 }
 
 /** Tests only: build the environments again, from the given settings or the build's. */

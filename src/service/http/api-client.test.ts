@@ -8,7 +8,7 @@ import { HeaderInterceptor, MockInterceptor, PassThroughInterceptor, installInte
 import { setDefaultUserAgent } from './user-agents'
 import axios from 'axios'
 
-vi.mock('@/ui/texts', () => ({ translate: (key: string) => `T:${key}` }))
+vi.mock('@/ui/texts', () => ({ translate: (key: string) => `T:${key}`, errorText: (key: string) => `T:${key}` }))
 
 const env = vi.hoisted(() => ({ release: true }))
 vi.mock('@/service/env', () => ({

@@ -1,5 +1,5 @@
 import { redactSecrets } from '@/framework/redact'
-import { translate } from '@/ui/texts'
+import { errorText } from '@/ui/texts'
 
 export type JsonObject = Record<string, unknown>
 
@@ -36,7 +36,7 @@ export class ApiError extends Error {
       if (joined !== '') return joined
     }
     if (this.message !== '') return this.message
-    return `${translate('SERVER_ERROR')}(${this.code ?? 'null'})`
+    return `${errorText('SERVER_ERROR')}(${this.code ?? 'null'})`
   }
 
   override toString(): string {

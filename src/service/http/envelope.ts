@@ -1,4 +1,4 @@
-import { translate } from '@/ui/texts'
+import { errorText } from '@/ui/texts'
 import { ApiError, type JsonObject } from './api-error'
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -7,7 +7,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 /** An answer that cannot be read as an envelope. */
 export function illegalResponseError(): ApiError {
-  return new ApiError({ code: 1, message: translate('RESPONSE_DATA_ILLEGAL') })
+  return new ApiError({ code: 1, message: errorText('RESPONSE_DATA_ILLEGAL') })
 }
 
 /** Reads the reply envelope {"errcode", "errmessage", "data"}; stateless. */

@@ -27,11 +27,11 @@ describe('the envelope over the stand-in', () => {
     ['another errcode gives its code and message', { path: PATH, errcode: 4001, message: '参数错误' }, { code: 4001, message: '参数错误' }],
     ['a 404 gives the status', { path: PATH, status: 404, message: 'Not Found' }, { code: 404 }],
     ['a 503 gives the status', { path: PATH, status: 503, message: 'Service Unavailable' }, { code: 503 }],
-    ['an unreadable body gives code 1', { path: PATH, malformed: true }, { code: 1, message: 'RESPONSE_DATA_ILLEGAL' }],
-    ['a body that is not an object gives code 1', { path: PATH, body: [1, 2] }, { code: 1, message: 'RESPONSE_DATA_ILLEGAL' }],
-    ['an errcode that is not an integer gives code 1', { path: PATH, body: { errcode: 'x', data: {} } }, { code: 1, message: 'RESPONSE_DATA_ILLEGAL' }],
-    ['a time-out gives TIMEOUT_RESPONSE', { path: PATH, latencyMs: 1000 }, { code: -1, message: 'TIMEOUT_RESPONSE' }],
-    ['a dropped connection gives SERVE_ERROR_NOT_CONNECT', { path: PATH, drop: true }, { code: -1, message: 'SERVE_ERROR_NOT_CONNECT' }],
+    ['an unreadable body gives code 1', { path: PATH, malformed: true }, { code: 1, message: '数据有误，请稍后再试' }],
+    ['a body that is not an object gives code 1', { path: PATH, body: [1, 2] }, { code: 1, message: '数据有误，请稍后再试' }],
+    ['an errcode that is not an integer gives code 1', { path: PATH, body: { errcode: 'x', data: {} } }, { code: 1, message: '数据有误，请稍后再试' }],
+    ['a time-out gives the slow-answer text', { path: PATH, latencyMs: 1000 }, { code: -1, message: '服务响应超时，请稍后再试' }],
+    ['a dropped connection gives the no-connection text', { path: PATH, drop: true }, { code: -1, message: '网络连接失败，请稍后再试' }],
   ])('%s', async (_label, f, expected) => {
     if (f) await fault(f)
     const result = await runApiCall(() => client.get(PATH))
@@ -46,9 +46,9 @@ describe('the envelope over the stand-in', () => {
     if (expected.code === -1) expect(result.error).toBeInstanceOf(NetworkError)
   })
 
-  it('a refused connection is SERVE_ERROR_NOT_CONNECT', async () => {
+  it('a refused connection gives the no-connection text', async () => {
     const closed = new ApiClient({ baseUrl: 'http://127.0.0.1:9', release: false, timeoutMs: 2000 })
     const result = await runApiCall(() => closed.get(PATH))
-    expect(result.error).toMatchObject({ code: -1, message: 'SERVE_ERROR_NOT_CONNECT' })
+    expect(result.error).toMatchObject({ code: -1, message: '网络连接失败，请稍后再试' })
   })
 })

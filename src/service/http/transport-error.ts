@@ -1,5 +1,5 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios'
-import { translate } from '@/ui/texts'
+import { errorText } from '@/ui/texts'
 import { ApiError, HttpStatusError, NetworkError } from './api-error'
 
 /** The kinds of transport failure the app tells apart. */
@@ -43,8 +43,8 @@ export function classifyAxiosError(error: AxiosError): TransportFailure {
   return failure(TransportFailureKind.unknown)
 }
 
-const networkError = (key: string, code = -1) => new NetworkError({ code, message: translate(key) })
-const statusError = (status: number) => new HttpStatusError({ code: status, message: translate(`SERVE_ERROR_${status}`) })
+const networkError = (key: string, code = -1) => new NetworkError({ code, message: errorText(key) })
+const statusError = (status: number) => new HttpStatusError({ code: status, message: errorText(`SERVE_ERROR_${status}`) })
 
 const STATUS_ERRORS: Readonly<Record<number, (status: number) => ApiError>> = {
   400: (status) => networkError('SERVE_ERROR_400', status),
@@ -92,7 +92,7 @@ export function mapTransportError(failure: TransportFailure): ApiError {
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error
   if (isAxiosError(error) || isCancel(error)) return mapTransportError(classifyAxiosError(error as AxiosError))
-  return new ApiError({ code: 1, message: translate('SERVE_ERROR_UNKNOWN') })
+  return new ApiError({ code: 1, message: errorText('SERVE_ERROR_UNKNOWN') })
 }
 
 /** Whether a failure came from the transport itself (and so is turned into an ApiError). */

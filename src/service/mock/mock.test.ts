@@ -66,10 +66,10 @@ describe('the mock interceptor', () => {
   it.each([
     ['an envelope body', '{"errcode": 0, "errmessage": "ok", "data": {"id": 7}}', null, { data: { id: 7 } }],
     ['the untouched new-rule body', mockResponseTemplate(200), null, { data: {} }],
-    ['a body without an envelope', '{"code": 0, "msg": "", "data": {}}', 200, { code: 1, message: 'RESPONSE_DATA_ILLEGAL' }],
+    ['a body without an envelope', '{"code": 0, "msg": "", "data": {}}', 200, { code: 1, message: '数据有误，请稍后再试' }],
     ['404 with the 4xx template', mockResponseTemplate(404), 404, { code: 404, message: 'Mock Response' }],
     ['404 with a message', '{"code": -1, "msg": "gone"}', 404, { code: 404, message: 'Mock Response: gone' }],
-    ['a body that is not JSON', '{oops', 200, { code: 1, message: 'RESPONSE_DATA_ILLEGAL' }],
+    ['a body that is not JSON', '{oops', 200, { code: 1, message: '数据有误，请稍后再试' }],
   ])('answers with %s without sending', async (_, body, status, expected) => {
     await storeRules([rule('a', '/api/app/node/get/post/list', body, status)])
     const { api, sent } = client()

@@ -1,9 +1,12 @@
 export {
+  loadAppConfigOnce,
   loadAppConfigWithRetry,
   loadStartupConfig,
   STARTUP_LOAD_ORDER,
   StartupLoadIndex,
+  type AppConfigLoadOptions,
   type RetryOptions,
+  type StartupLoadOptions,
   type StartupLoadSet,
   type StartupResults,
 } from './startup-loads'

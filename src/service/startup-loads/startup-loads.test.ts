@@ -205,3 +205,34 @@ describe('loadStartupConfig', () => {
     expect(results[7]).toEqual({ ok: true, value: 'loadShareConfig#1' })
   })
 })
+
+describe('loadStartupConfig after a failed agreement check', () => {
+  it.each([
+    ['the check failed once', { checkProtocolUpdate: [1] }, [true], { dialogs: 1, reloads: 1, checks: 2 }],
+    ['the configuration did not load again at first', { checkProtocolUpdate: [1] }, [false, true], { dialogs: 2, reloads: 2, checks: 2 }],
+    ['another load failed', { loadTextConfig: [1] }, [], { dialogs: 1, reloads: 0, checks: 2 }],
+  ] as [string, Partial<Record<keyof StartupLoadSet, number[]>>, boolean[], { dialogs: number; reloads: number; checks: number }][])('loads the app configuration again before the retry: %s', async (_, failing, reloadAnswers, expected) => {
+    const loads = fakeLoads(failing)
+    const order: string[] = []
+    const answers = [...reloadAnswers]
+    const reloadAppConfig = vi.fn(async () => {
+      order.push('reload')
+      return answers.shift() ?? true
+    })
+    const check = loads.checkProtocolUpdate as ReturnType<typeof vi.fn<() => Promise<string>>>
+    const checkOnce = check.getMockImplementation()!
+    check.mockImplementation(() => {
+      order.push('check')
+      return checkOnce()
+    })
+    const showRetryDialog = vi.fn(async () => undefined)
+    const results = await loadStartupConfig(loads, null, { showRetryDialog, reloadAppConfig })
+
+    expect(showRetryDialog).toHaveBeenCalledTimes(expected.dialogs)
+    expect(reloadAppConfig).toHaveBeenCalledTimes(expected.reloads)
+    expect(check).toHaveBeenCalledTimes(expected.checks)
+    // The check is asked again only once the configuration it reads is fresh.
+    if (expected.reloads > 0) expect(order.slice(-2)).toEqual(['reload', 'check'])
+    expect(results.every((r) => r.ok)).toBe(true)
+  })
+})

@@ -12,23 +12,26 @@ export interface RetryOptions {
   showRetryDialog?: RetryDialog
 }
 
-/** Loads the app configuration, behind the retry dialog for as long as it takes. */
-export async function loadAppConfigWithRetry(
-  session: SessionPort,
-  options: RetryOptions & { store?: AppConfigStore; precache?: PrecacheOptions } = {},
-): Promise<void> {
+export interface AppConfigLoadOptions {
+  store?: AppConfigStore
+  precache?: PrecacheOptions
+}
+
+/** One load of the app configuration; true when a configuration was read and stored. Never throws. */
+export async function loadAppConfigOnce(session: SessionPort, options: AppConfigLoadOptions = {}): Promise<boolean> {
   const store = options.store ?? AppConfigStore.instance
-  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
-  for (;;) {
-    let loaded = false
-    try {
-      loaded = (await store.load(session, { precache: options.precache })) === true
-    } catch (error) {
-      debugLog(TAG, `app configuration not loaded: ${describe(error)}`)
-    }
-    if (loaded) return
-    await showRetryDialog()
+  try {
+    return (await store.load(session, { precache: options.precache })) === true
+  } catch (error) {
+    debugLog(TAG, `app configuration not loaded: ${describe(error)}`)
+    return false
   }
+}
+
+/** Loads the app configuration, behind the retry dialog for as long as it takes. */
+export async function loadAppConfigWithRetry(session: SessionPort, options: RetryOptions & AppConfigLoadOptions = {}): Promise<void> {
+  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+  while (!(await loadAppConfigOnce(session, options))) await showRetryDialog()
 }
 
 type Load = () => unknown
@@ -71,6 +74,15 @@ function start(load: Load): Promise<unknown> {
   }
 }
 
+export interface StartupLoadOptions extends RetryOptions {
+  /**
+   * Loads the app configuration again; true when it was read. Run before the agreement
+   * check is tried again: the check reads the agreement ids from that configuration, so a
+   * configuration read without them would otherwise fail every retry.
+   */
+  reloadAppConfig?: () => Promise<boolean>
+}
+
 /**
  * Runs the eight loads at once. Outcomes that succeeded in `previous` stand: the
  * load runs again but its new outcome is dropped. While any load fails, the retry
@@ -79,17 +91,30 @@ function start(load: Load): Promise<unknown> {
 export async function loadStartupConfig(
   loads: StartupLoadSet,
   previous?: readonly SettledResult[] | null,
-  options: RetryOptions = {},
+  options: StartupLoadOptions = {},
 ): Promise<StartupResults> {
   const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+  const retryLoads = withAppConfigReload(loads, options.reloadAppConfig)
   let earlier = previous ?? null
   for (;;) {
-    const results: StartupResults = await runBatch(loads, earlier)
+    const agreementFailed = earlier?.[StartupLoadIndex.checkProtocolUpdate]?.ok === false
+    const results: StartupResults = await runBatch(agreementFailed ? retryLoads : loads, earlier)
     const failed = results.flatMap((r, index) => (r.ok ? [] : [`${STARTUP_LOAD_ORDER[index]}: ${describe(r.value)}`]))
     if (failed.length === 0) return results
     debugLog(TAG, `start-up loads failed: ${failed.join('; ')}`)
     await showRetryDialog()
     earlier = results
+  }
+}
+
+function withAppConfigReload(loads: StartupLoadSet, reload: (() => Promise<boolean>) | undefined): StartupLoadSet {
+  if (!reload) return loads
+  return {
+    ...loads,
+    checkProtocolUpdate: async () => {
+      if (!(await reload())) throw new Error('app configuration not loaded again')
+      return loads.checkProtocolUpdate()
+    },
   }
 }
 

@@ -10,6 +10,7 @@ export {
   resetTranslationsForTests,
 } from './translate'
 export { applyTextOverrides } from './text-overrides'
+export { errorText } from './error-texts'
 export {
   DEFAULT_LOCALE,
   isChineseLocale,

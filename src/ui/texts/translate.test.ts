@@ -5,12 +5,14 @@ import {
   addTranslations,
   applyTextOverrides,
   enTexts,
+  errorText,
   isChineseLocale,
   localeName,
   resetTranslationsForTests,
   setCurrentLocale,
   tableFromPairs,
   translate,
+  translateOr,
   zhTexts,
   type TranslationTable,
 } from './index'
@@ -81,6 +83,26 @@ describe('translate', () => {
     setCurrentLocale('zh_CN')
     applyTextOverrides({ text_cn: { RETRY: '再来一次' } })
     expect(text.value).toBe('再来一次')
+  })
+})
+
+describe('translateOr and error texts', () => {
+  it.each([
+    ['a key with a text of its own', 'NETWORK_FAILURE', '网络状况不佳'],
+    ['a key the table maps to itself', 'SERVE_ERROR_500', 'ours'],
+    ['a key the table lacks', 'NO_SUCH_KEY', 'ours'],
+  ])('%s', (_, key, text) => {
+    expect(translateOr(key, 'ours')).toBe(text)
+  })
+
+  it('gives every error key the tables map to themselves a reader\'s text; the service\'s text still wins', () => {
+    const errorKeys = [...zhTexts].filter(([key, text]) => key === text && /ERROR|TIMEOUT|CANCEL|ILLEGAL/.test(key)).map(([key]) => key)
+    expect(errorKeys).toContain('SERVE_ERROR_NOT_CONNECT')
+    for (const key of errorKeys) expect(errorText(key), key).not.toBe(key)
+    expect(errorText('SERVE_ERROR_NOT_CONNECT')).toBe('网络连接失败，请稍后再试')
+
+    applyTextOverrides({ text_cn: { SERVE_ERROR_NOT_CONNECT: '网络不给力' } })
+    expect(errorText('SERVE_ERROR_NOT_CONNECT')).toBe('网络不给力')
   })
 })
 

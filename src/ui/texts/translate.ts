@@ -55,10 +55,13 @@ export function translate(key: string): string {
   return sameLanguage?.get(key) ?? key
 }
 
-/** The translation of a key, or our own text where the tables lack the key. */
-export function translateOr(key: string, fallback: string): string {
-  const text = translate(key)
-  return text === key ? fallback : text
+/**
+ * The table's text of a key (with the service's overrides), else `text`: for keys
+ * whose lookup answers the key itself, which the reader must never see.
+ */
+export function translateOr(key: string, text: string): string {
+  const found = translate(key)
+  return found === key ? text : found
 }
 
 /** Tests only: no locale, no registered tables. */

@@ -1,18 +1,24 @@
 import { inject, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
 import { navigator, routeKey } from '@/framework'
+import { setSystemBarsStyle } from '@/platform/system-bars'
 
-/** The system bars' look asked for by the page on top. */
+/** The system bars' look asked for by the page on top; colours as "#rrggbb". */
 export interface SystemBarStyle {
   /** null keeps the status bar's current colour. */
   readonly statusBarColor: 'transparent' | null
   readonly statusBarIcons: 'dark' | 'light'
   /** null leaves the navigation bar unchanged. */
-  readonly navigationBarColor: '#000000' | '#ffffff' | null
-  readonly navigationBarIcons: 'light' | null
+  readonly navigationBarColor: `#${string}` | null
+  readonly navigationBarIcons: 'dark' | 'light' | null
 }
 
-/** The style last asked for; the native status-bar layer follows it. */
+/** The style last asked for; the system-bars layer follows it. */
 export const systemBarStyle = shallowRef<SystemBarStyle | null>(null)
+
+/** "#rrggbb" as an opaque ARGB number. */
+function opaque(hex: string): number {
+  return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0
+}
 
 export function applySystemBarStyle(style: SystemBarStyle): void {
   const current = systemBarStyle.value
@@ -26,6 +32,12 @@ export function applySystemBarStyle(style: SystemBarStyle): void {
     return
   }
   systemBarStyle.value = style
+  setSystemBarsStyle({
+    statusBarColor: style.statusBarColor === 'transparent' ? 0 : null,
+    statusBarIcons: style.statusBarIcons,
+    navigationBarColor: style.navigationBarColor === null ? null : opaque(style.navigationBarColor),
+    navigationBarIcons: style.navigationBarIcons,
+  })
 }
 
 /** The style of an app bar: dark icons on a light bar, light on a dark one. */
