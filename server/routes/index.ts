@@ -2,6 +2,7 @@ import type { Iface, ServiceRoute } from '../types'
 import { adRoutes } from './ad'
 import { apiRoutes } from './api'
 import { biRoutes } from './bi'
+import { columnRoutes } from './columns'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { memberRoutes } from './member'
@@ -13,7 +14,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
   uc: ucRoutes,
   static: staticRoutes,
   web: webRoutes,

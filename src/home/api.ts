@@ -2,10 +2,11 @@
 import { findUserService } from '@/account'
 import { tryParseInt } from '@/app/utils'
 import { debugLog } from '@/framework'
-import { AppConfigStore } from '@/service/app-config'
-import { appTokenHeaders, getAppToken, type SessionPort } from '@/service/auth'
+import { AppConfigStore, JsonFields } from '@/service/app-config'
+import { accessTokenHeaders, appTokenHeaders, getAppToken, type SessionPort } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
-import { ApiClient, ApiError, ApiResult, UnexpectedError, type QueryParams } from '@/service/http'
+import { ApiClient, ApiError, ApiResult, UnexpectedError, illegalResponseError, runApiCall, type PageData, type QueryParams } from '@/service/http'
+import { ColumnDataItem } from './column-data-item'
 import type { FavItem } from './fav-item'
 import { isJsonObject, RecordReadError } from './json-read'
 import { Post, PostPage } from './post'
@@ -128,4 +129,18 @@ export async function attachPostsToFavItems(items: readonly FavItem[], session?:
   if (result.isError) return
   const posts = result.data?.data ?? []
   for (const [item, key] of keyed) item.post = posts.find((post) => post.key === key)
+}
+
+/** One page of a column's own data entries; no data when the answer has none. */
+export function fetchColumnData(columnId: string, limit: number, offset: number): Promise<ApiResult<PageData<ColumnDataItem> | undefined>> {
+  return runApiCall(async () => {
+    const data = await ApiClient.instance.post(ApiPaths.sectionColumnDataList, {
+      data: { section_column_id: columnId, offset, limit },
+      options: { headers: accessTokenHeaders() },
+    })
+    if (data === null || data === undefined) return undefined
+    if (!isJsonObject(data)) throw illegalResponseError()
+    const f = new JsonFields(data, 'column data', 'ColumnDataItem')
+    return { total: f.int('total'), list: f.objectList('list', ColumnDataItem.fromJson) }
+  })
 }

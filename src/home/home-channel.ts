@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 import { AppBarStyle, ColumnType } from '@/app/enums'
 import { optionValue, type SectionColumn } from '@/service/app-config'
 
@@ -14,6 +14,15 @@ export interface MainTabsHost {
 }
 
 export const mainTabsHostKey: InjectionKey<MainTabsHost> = Symbol('mainTabsHost')
+
+/** The view of one column's page: a component and its props. */
+export interface ColumnPageView {
+  readonly component: Component
+  readonly props: Record<string, unknown>
+}
+
+/** The main page provides the module factory that builds each channel's page. */
+export const columnPageBuilderKey: InjectionKey<(column: SectionColumn) => ColumnPageView> = Symbol('columnPageBuilder')
 
 /** Header height above the channel pages, in design units. */
 export function channelHeaderHeight(style: AppBarStyle): number {

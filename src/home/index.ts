@@ -11,9 +11,11 @@ export {
   VideoUrls,
   openPost,
   openPostDetail,
+  openPostTopicAction,
   postDetailTag,
   reportPostPageView,
   type PostInit,
+  type PostTopic,
 } from './post'
 export { findPostShareConfig, postPageUrl } from './post-links'
 export { RecordReadError } from './json-read'
@@ -22,6 +24,7 @@ export { ColumnDataItem, openColumnDataItem } from './column-data-item'
 export { FavItem } from './fav-item'
 export {
   attachPostsToFavItems,
+  fetchColumnData,
   fetchNodePosts,
   fetchPostById,
   fetchPostByKey,
@@ -30,9 +33,18 @@ export {
   type PostSearchFilters,
   type PostSearchRequest,
 } from './api'
-export { NodePostLoader, PostSearchLoader, type LoaderOptions } from './post-loaders'
+export {
+  NodePostLoader,
+  PostPagedLoader,
+  PostSearchLoader,
+  postContentIdKey,
+  type LoaderOptions,
+  type PostPageAttacher,
+  type PostSearchInit,
+} from './post-loaders'
+export { ColumnDataLoader, missingIdResult, type ColumnDataLoaderOptions } from './column-data-loader'
 export { PostDetailController } from './controllers/post-detail-controller'
 export { formatRelativeTime, type RelativeTimeOptions } from './format-relative-time'
 export { default as HomeChannelPage } from './HomeChannelPage.vue'
 export { ColumnTabController } from './controllers/column-tab-controller'
-export { enableHorizontalDrag, mainTabsHostKey, type MainTabsHost } from './home-channel'
+export { columnPageBuilderKey, enableHorizontalDrag, mainTabsHostKey, type ColumnPageView, type MainTabsHost } from './home-channel'

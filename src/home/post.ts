@@ -143,6 +143,13 @@ type Derived =
   | 'fillShareTemplate'
   | 'open'
 
+/** What a post list knows of the topic a post belongs to. */
+export interface PostTopic {
+  readonly id?: number
+  readonly title?: string
+  readonly cover?: string
+}
+
 /** The fields a post is made with (derived values are worked out, never set). */
 export type PostInit = Partial<Omit<Post, Derived>>
 
@@ -187,6 +194,8 @@ export class Post {
   path?: string
   pathM?: string
   cats?: PostCategory[]
+  /** The topic of the post's node, attached by the list that loaded it. */
+  topic?: PostTopic
   /** Opened from a push message: web targets matched by a jump rule say so. */
   fromPush = false
   /** List state of the rows that show the post; no behaviour of its own yet. */
@@ -599,5 +608,13 @@ export async function openPost(post: Post, markReadFirst = true): Promise<void> 
     await dispatch(post)
   } catch (error) {
     debugLog(TAG, `post ${post.itemKey} not opened: ${String(error)}`)
+  }
+}
+
+/** Opens the topic page of the post's topic; does nothing when the post has none. */
+export function openPostTopicAction(post: Post): () => Promise<void> {
+  return async () => {
+    const id = post.topic?.id
+    if (id !== undefined) await openTopicDetail({ topicId: id })
   }
 }

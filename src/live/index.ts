@@ -1,4 +1,6 @@
 export { LiveItem, LiveSubject } from './live-item'
-export { LiveComingController, LiveComingLoader } from './controllers/live-coming-controller'
+export { LiveComingLoader, LivePlaybackLoader, LivePlayingLoader, LiveSubjectItemLoader, LiveSubjectLoader } from './live-loaders'
+export { LiveComingController } from './controllers/live-coming-controller'
+export { LivePlaybackController, LivePlayingController, LiveTopicBannerController } from './controllers/live-module-controllers'
 export { LiveSubjectPageController } from './controllers/live-subject-page-controller'
 export { LiveDetailController } from './controllers/live-detail-controller'

@@ -140,7 +140,8 @@ describe('main page tabs', () => {
     const titles = [...shownPage()!.querySelectorAll('.channel-tab-bar__tab')].map((t) => t.textContent?.trim())
     expect(titles).toEqual(['推荐', '关注', '本地'])
     expect(shownPage()!.querySelector('.channel-tab-bar__tab--active')?.textContent?.trim()).toBe('推荐')
-    expect(shownPage()!.querySelector('.empty-view')).not.toBeNull()
+    // The channel's page is its column's module.
+    expect(shownPage()!.querySelector('.channel-pager__page--current [data-module="PostListBannerModule"]')).not.toBeNull()
   })
 
   it('tapping another tab switches; the video page built before stays mounted', async () => {

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
-import { setLaunchIntentHandler } from '@/app/main'
+import { setLaunchIntentHandler, setTabRefreshHandlers } from '@/app/main'
 import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
@@ -96,6 +96,8 @@ export async function runStartup(splash: SplashController): Promise<void> {
   setUpLaunchIntents()
   // The main page starts the launch intents (with a tapped advert) once it is ready.
   setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
+  // A channel asked to refresh reloads its section page (the modules come with the main page's chunk).
+  setTabRefreshHandlers({ channelPage: async (column) => (await import('@/modules')).refreshSectionPage(column) })
   // Page chunks load one per idle slot once the main page is ready, so a tap finds its page.
   schedulePagePrefetch()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))

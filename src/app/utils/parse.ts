@@ -18,6 +18,17 @@ export const IntUtil = {
     if (typeof value === 'string') return parseIntText(value)
     throw new FormatError('[IntUtil.parse] data is not String or int', value)
   },
+
+  /** Reads a number given as a number or as a numeric text; a text that is no number gives null. */
+  parseDouble(value: unknown): number | null {
+    if (typeof value === 'number') return value
+    if (typeof value === 'string') {
+      if (value.trim() === '') return null
+      const n = Number(value.trim())
+      return Number.isNaN(n) ? null : n
+    }
+    throw new FormatError('[IntUtil.parse] data is not String or int', value)
+  },
 }
 
 /** Ids and numbers that arrive either as numbers or as texts; undefined when unreadable. */

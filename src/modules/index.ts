@@ -1,0 +1,17 @@
+export {
+  ColumnControllerTags,
+  columnControllerTag,
+  columnPageSize,
+  createColumnController,
+  createColumnLoader,
+  findOrPutController,
+  moduleControllerOrCreate,
+  type ColumnLoaderFlags,
+  type CreateControllerOptions,
+  type ModuleController,
+} from './column-controllers'
+export { ColumnPageController, refreshSectionPage, sectionPageTag } from './column-page-controller'
+export { ParentModule, buildColumnPage, buildColumnParts, createColumnPage, type ColumnView } from './column-pages'
+export { parseBoolOption, readColumnOption, tryParseDouble, tryParseIntOption } from './column-options'
+export * from './views/module-views'
+export { default as ModuleFrame } from './views/ModuleFrame.vue'

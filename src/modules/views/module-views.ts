@@ -1,0 +1,70 @@
+/* eslint-disable vue/one-component-per-file -- one placeholder per module type, made by one factory */
+// The module view of each column type. Modules whose own screens come later
+// are a frame around an empty box that already holds the module's controller.
+import { defineComponent, h, type PropType } from 'vue'
+import type { SectionColumn } from '@/service/app-config'
+import { emptyBuilder } from '@/ui/widgets'
+import { moduleControllerOrCreate, type ModuleController } from '../column-controllers'
+import ModuleFrame from './ModuleFrame.vue'
+
+const moduleProps = {
+  column: { type: Object as PropType<SectionColumn>, default: undefined },
+  controller: { type: Object as PropType<ModuleController>, default: undefined },
+  /** Part of a column list rather than a whole tab page. */
+  nested: { type: Boolean, default: false },
+  topicId: { type: Number, default: undefined },
+  nodeId: { type: Number, default: undefined },
+  /** The replay header shows itself. */
+  shown: { type: Boolean, default: false },
+}
+
+/** A module that comes with its own issue: its frame, its controller when it has one, and nothing yet inside. */
+function pendingModule(name: string, { usesController }: { usesController: boolean }) {
+  return defineComponent({
+    name,
+    props: moduleProps,
+    setup(props) {
+      // Computed once: the controller given to the view wins.
+      const controller = usesController && props.column ? moduleControllerOrCreate(props.controller, props.column) : undefined
+      return () =>
+        h(ModuleFrame, { column: props.column, controller }, () =>
+          h('div', { class: 'module-box', 'data-module': name, 'data-state': controller?.viewState.value }),
+        )
+    },
+  })
+}
+
+const own = { usesController: false }
+const withController = { usesController: true }
+
+export const Latest24Module = pendingModule('Latest24Module', own)
+export const TopicModule = pendingModule('TopicModule', own)
+export const VerticalVideoModule = pendingModule('VerticalVideoModule', own)
+export const VideoListModule = pendingModule('VideoListModule', own)
+export const RecommendTopicsModule = pendingModule('RecommendTopicsModule', own)
+export const FollowedTopicsModule = pendingModule('FollowedTopicsModule', own)
+export const BannerModule = pendingModule('BannerModule', withController)
+export const QuickIconsModule = pendingModule('QuickIconsModule', withController)
+export const WeatherModule = pendingModule('WeatherModule', withController)
+export const PostListBannerModule = pendingModule('PostListBannerModule', withController)
+export const TopicPostListModule = pendingModule('TopicPostListModule', withController)
+export const SinglePostModule = pendingModule('SinglePostModule', withController)
+export const HorizontalPostListModule = pendingModule('HorizontalPostListModule', withController)
+export const GridPostListModule = pendingModule('GridPostListModule', withController)
+export const ServicesModule = pendingModule('ServicesModule', withController)
+export const LiveComingModule = pendingModule('LiveComingModule', withController)
+export const LivePlayingModule = pendingModule('LivePlayingModule', withController)
+export const LiveTopicBannerModule = pendingModule('LiveTopicBannerModule', withController)
+export const LivePlaybackModule = pendingModule('LivePlaybackModule', withController)
+export const LivePlaybackHeader = pendingModule('LivePlaybackHeader', withController)
+export const WebModule = pendingModule('WebModule', own)
+export const VideoFlipModule = pendingModule('VideoFlipModule', own)
+export const MeColumnBannerModule = pendingModule('MeColumnBannerModule', withController)
+
+/** The view of a column without a known type: an empty box. */
+export const EmptyColumnBox = defineComponent({
+  name: 'EmptyColumnBox',
+  setup() {
+    return () => emptyBuilder()
+  },
+})
