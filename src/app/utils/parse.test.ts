@@ -38,6 +38,24 @@ describe('IntUtil.parse', () => {
   })
 })
 
+describe('IntUtil.parseDouble', () => {
+  it.each<[unknown, number | null]>([
+    [2.5, 2.5],
+    [3, 3],
+    ['4.25', 4.25],
+    [' -1 ', -1],
+    ['1e3', 1000],
+    ['abc', null],
+    ['', null],
+  ])('%j gives %j', (input, expected) => {
+    expect(IntUtil.parseDouble(input)).toBe(expected)
+  })
+
+  it.each([true, null, {}])('rejects %j as not a text or number', (input) => {
+    expect(() => IntUtil.parseDouble(input)).toThrow('[IntUtil.parse] data is not String or int')
+  })
+})
+
 describe('parseBoolText', () => {
   it.each<[unknown, boolean | undefined]>([
     ['true', true],
