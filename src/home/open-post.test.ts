@@ -6,7 +6,7 @@ import type { PageViewEvent } from '@/service/analytics'
 import { setWeChatInstalledForTests, WebPageMeta } from '@/web'
 import { ColumnDataItem, openColumnDataItem } from './column-data-item'
 import type { Json } from './json-read'
-import { openPost, Post } from './post'
+import { openPost, openPostTopicAction, Post } from './post'
 
 // What a tap led to, in order; page views apart, as their place among the effects is not the point.
 const world = vi.hoisted(() => ({
@@ -141,6 +141,15 @@ describe('openPost', () => {
   it('never throws out of a tap when the opened page fails', async () => {
     vi.mocked(navigator.toNamed).mockRejectedValueOnce(new Error('no such page'))
     await expect(openPost(Post.fromJson({ key: 'k' }))).resolves.toBeUndefined()
+  })
+})
+
+describe('openPostTopicAction', () => {
+  it('opens the topic page of the post\'s topic, and does nothing without one', async () => {
+    await openPostTopicAction(new Post({ key: 'a' }))()
+    expect(pushed).toEqual([])
+    await openPostTopicAction(new Post({ key: 'a', topic: { id: 12, title: 'T' } }))()
+    expect(pushed).toEqual([{ name: '/topicDetail', args: { cmsNodeId: undefined, topicId: 12 } }])
   })
 })
 
