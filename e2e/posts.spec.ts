@@ -17,8 +17,10 @@ test('a deep link to a post opens its detail page, and its read mark outlives a 
   await expect.poll(() => isRead(page, `post_${KEY}`)).toBe(true)
   expect(await isRead(page, 'post_n1001-06')).toBe(false)
 
+  // The launch link stays in the address; drop it so the reload starts plainly.
+  await page.evaluate(() => history.replaceState(history.state, '', '/'))
   await page.reload()
   await page.waitForFunction(() => '__tvrx' in window)
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/main')
-  expect(await isRead(page, `post_${KEY}`)).toBe(true)
+  await expect.poll(() => isRead(page, `post_${KEY}`)).toBe(true)
 })
