@@ -15,6 +15,7 @@ import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
 import { appRouteObserver, launchRouteObserver, pageTrackObserver, routeStackRecorder, wakeLockRouteObserver } from './observers'
 import { AppRoutes, notFoundRoute } from './routes'
+import { wireApp } from './wiring'
 
 export const APP_TITLE = 'Tovira频'
 export const INITIAL_ROUTE = '/splash'
@@ -38,6 +39,7 @@ export function setUpRootApp(nav: Navigator): void {
   setCurrentLocale('zh_CN')
   addTranslations(AppTranslations)
   registerAppServices()
+  wireApp()
   nav.setRoutes(AppRoutes, notFoundRoute)
   nav.addObserver(routeStackRecorder)
   nav.addObserver(pageTrackObserver)

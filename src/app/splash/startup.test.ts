@@ -47,8 +47,7 @@ vi.mock('@/account', () => {
 vi.mock('@/points', () => ({ PointsService: { instance: {} } }))
 vi.mock('@/app/session-wiring', () => ({ wirePointsScoreRefresh: vi.fn() }))
 vi.mock('@/app/agreement', () => ({ ProtocolConsentController: class {}, installProtocolConsentPrompt: vi.fn() }))
-vi.mock('@/app/launch-intents', () => ({ handleLaunchIntents: vi.fn(), setUpLaunchIntents: vi.fn() }))
-vi.mock('@/app/main', () => ({ setLaunchIntentHandler: vi.fn(), setTabRefreshHandlers: vi.fn() }))
+vi.mock('@/app/launch-intents', () => ({ setUpLaunchIntents: vi.fn() }))
 vi.mock('@/app/routes/prefetch', () => ({ schedulePagePrefetch: vi.fn(), prefetchRoute: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/app/observers', () => ({ wakeLockRouteObserver: { observeAppLifecycle: h.plain('addWakeLockObserver') } }))
 vi.mock('@/app/permissions', () => ({

@@ -3,8 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
-import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
-import { setLaunchIntentHandler, setTabRefreshHandlers } from '@/app/main'
+import { setUpLaunchIntents } from '@/app/launch-intents'
 import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
@@ -94,10 +93,6 @@ export async function runStartup(splash: SplashController): Promise<void> {
   // The second pair is read here too, but only the first is passed on.
   void [env.pushAccessIdB, env.pushAccessKeyB]
   setUpLaunchIntents()
-  // The main page starts the launch intents (with a tapped advert) once it is ready.
-  setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
-  // A channel asked to refresh reloads its section page (the modules come with the main page's chunk).
-  setTabRefreshHandlers({ channelPage: async (column) => (await import('@/modules')).refreshSectionPage(column) })
   // Page chunks load one per idle slot once the main page is ready, so a tap finds its page.
   schedulePagePrefetch()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
