@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SplashController } from './splash-controller'
+import type { StartupSplash } from './startup'
 
 // Every module the bootstrap calls into is replaced by a recorder, so one run gives the
 // whole sequence: "<step>" when a step is called, "<step> done" when an awaited one finishes.
@@ -124,8 +124,8 @@ function batch(overrides: Record<number, unknown> = {}): Array<{ ok: boolean; va
   return Array.from({ length: 8 }, (_, i) => ok(overrides[i]))
 }
 
-function splashWithNetwork(ready: Promise<void> = Promise.resolve()): SplashController {
-  return { networkReady: h.record('waitForNetwork', () => ready) } as unknown as SplashController
+function splashWithNetwork(ready: Promise<void> = Promise.resolve()): StartupSplash {
+  return { networkReady: h.record('waitForNetwork', () => ready) as () => Promise<void> }
 }
 
 const settle = async () => {

@@ -27,7 +27,6 @@ import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
 import { LocaleController } from '@/ui/texts'
 import { initScreenAdaptation } from '@/ui/screen'
 import { loadFlipVisitHistory, setUpVideoManager, VideoFlipController } from '@/video'
-import type { SplashController } from './splash-controller'
 
 const TAG = 'Startup'
 
@@ -53,7 +52,13 @@ async function run(what: string, step: () => unknown): Promise<void> {
   }
 }
 
-export async function runStartup(splash: SplashController): Promise<void> {
+/** What the start-up needs of the splash page's controller, which starts it. */
+export interface StartupSplash {
+  /** Resolves on the first connectivity report other than "none". */
+  networkReady(): Promise<void>
+}
+
+export async function runStartup(splash: StartupSplash): Promise<void> {
   const user = container.find(UserService)
   setPhonePermissionCheck(ensurePhonePermission)
   await initScreenAdaptation(window)
@@ -107,7 +112,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
 const adPlace = (value: unknown): AdPlaceResponse | undefined => (value instanceof AdPlaceResponse ? value : undefined)
 
 /** iOS only: waits for the first report of a network. */
-export async function waitForNetwork(splash: SplashController): Promise<void> {
+export async function waitForNetwork(splash: StartupSplash): Promise<void> {
   if (Capacitor.getPlatform() !== 'ios') return
   await splash.networkReady()
 }
