@@ -1,5 +1,5 @@
 import { BaseController } from '@/ui/controller'
-import { findUserService } from './user-service'
+import { findUserService } from './session'
 import type { UserService } from './user-service'
 
 /** A page controller that hears each login and logout while it is open. */

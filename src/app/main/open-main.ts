@@ -1,5 +1,6 @@
 import { debugLog, describeError, navigator } from '@/framework'
-import { showNetworkFailureDialog, type RetryDialog } from '@/service/startup-loads'
+import { showNetworkFailureDialog } from '@/app/splash/retry-dialog'
+import type { RetryDialog } from '@/service/startup-loads'
 
 export const MAIN_ROUTE = '/main'
 

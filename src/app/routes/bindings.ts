@@ -27,7 +27,7 @@ import { SearchController, TopicSearchController } from '@/topic'
 import { PagedVideoListController, VideoFlipPageController, videoFlipTag } from '@/video'
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { argumentMap, asText, optionalText, textArgument } from './route-args'
-import { MockRulesController } from '@/service/mock'
+import { MockRulesController } from '@/app/dev-tools/mock-rules-controller'
 import { SplashAdController } from '@/app/splash-ad'
 
 export { SplashBinding } from './splash-binding'

@@ -85,9 +85,9 @@ vi.mock('@/service/analytics', () => ({
   setPhonePermissionCheck: vi.fn(),
   trackAppStart: h.started('trackAppStart'),
 }))
+vi.mock('@/app/splash/retry-dialog', () => ({ showNetworkFailureDialog: h.record('retry dialog', () => Promise.resolve()) }))
 vi.mock('@/service/startup-loads', () => ({
   loadAppConfigOnce: vi.fn(async () => true),
-  showNetworkFailureDialog: h.record('retry dialog', () => Promise.resolve()),
   loadAppConfigWithRetry: h.waited('loadAppConfigWithRetry'),
   loadStartupConfig: h.record('loadStartupConfig', () => new Promise((resolve) => setTimeout(() => (h.calls.push('loadStartupConfig done'), resolve(h.state.results)), 0))),
   loadTextConfig: vi.fn(),
@@ -103,7 +103,8 @@ vi.mock('@/service/http', () => ({
   restoreStoredUserAgent: h.plain('restoreStoredUserAgent'),
 }))
 vi.mock('@/service/prefs', () => ({ initPreferences: h.waited('initPreferences') }))
-vi.mock('@/service/version', () => ({ AppVersionInfo: FakeVersion, loadNewestVersion: vi.fn(), showUpdateDialog: h.waited('showUpdateDialog') }))
+vi.mock('@/service/version', () => ({ AppVersionInfo: FakeVersion, loadNewestVersion: vi.fn() }))
+vi.mock('@/app/version-update', () => ({ showUpdateDialog: h.waited('showUpdateDialog') }))
 vi.mock('@/share/config', () => ({ ShareConfigStore: { instance: { load: vi.fn() } } }))
 vi.mock('@/share/sdk-setup', () => ({ initWeChatSdk: h.waited('initWeChatSdk'), initQqSdk: h.started('initQqSdk') }))
 vi.mock('@/ui/texts', () => ({ LocaleController: class LocaleController {} }))
@@ -112,7 +113,7 @@ vi.mock('@/video', () => ({ VideoFlipController: class {}, loadFlipVisitHistory:
 
 const { debugLog, navigator } = await import('@/framework')
 const { setUpPush } = await import('@/app/push')
-const { showUpdateDialog } = await import('@/service/version')
+const { showUpdateDialog } = await import('@/app/version-update')
 const { precacheAdImage } = await import('@/app/splash-ad/ad-place')
 const { runStartup, showSplashAdOrMain, tryShowSplashAd } = await import('./startup')
 

@@ -21,12 +21,15 @@ import { loadAppConfigOnce, loadAppConfigWithRetry, loadStartupConfig, loadTextC
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
-import { AppVersionInfo, loadNewestVersion, showUpdateDialog } from '@/service/version'
+import { showUpdateDialog } from '@/app/version-update'
+import { AppVersionInfo, loadNewestVersion } from '@/service/version'
 import { ShareConfigStore } from '@/share/config'
 import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
 import { LocaleController } from '@/ui/texts'
+import { installDefaultImageViews } from '@/ui/image'
 import { initScreenAdaptation } from '@/ui/screen'
 import { loadFlipVisitHistory, setUpVideoManager, VideoFlipController } from '@/video'
+import { showNetworkFailureDialog } from './retry-dialog'
 
 const TAG = 'Startup'
 
@@ -69,9 +72,10 @@ export async function runStartup(splash: StartupSplash): Promise<void> {
   restoreSession(user)
   wirePointsScoreRefresh(user, PointsService.instance)
   initImageRefererHeaders()
+  installDefaultImageViews()
   // The main page's code loads while the start-up waits on the service.
   void prefetchRoute('/main')
-  await loadAppConfigWithRetry(user)
+  await loadAppConfigWithRetry(user, { showRetryDialog: showNetworkFailureDialog })
   installProtocolConsentPrompt()
   start('flip visit history', () => loadFlipVisitHistory(container.find(VideoFlipController)))
   const results = await loadStartupConfig({
@@ -84,7 +88,7 @@ export async function runStartup(splash: StartupSplash): Promise<void> {
       loadUcAppConfig({ currentUuid: () => user.user.value.uuid, ensureAccessToken: (force) => ensureAccessToken(force, user) }),
     loadPointsConfig: () => PointsConfigStore.instance.load(),
     loadShareConfig: () => ShareConfigStore.instance.load(user),
-  }, null, { reloadAppConfig: () => loadAppConfigOnce(user) })
+  }, null, { reloadAppConfig: () => loadAppConfigOnce(user), showRetryDialog: showNetworkFailureDialog })
   start('app start', () => trackAppStart())
   start('analytics SDK', () => initBiSdk())
   const newest = results[StartupLoadIndex.loadNewestVersion]?.value

@@ -1,4 +1,4 @@
-import { errorText } from '@/ui/texts'
+import { errorText } from '@/texts'
 import { ApiError, type JsonObject } from './api-error'
 
 function isJsonObject(value: unknown): value is JsonObject {
