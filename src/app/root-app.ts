@@ -15,7 +15,6 @@ import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
 import { appRouteObserver, launchRouteObserver, pageTrackObserver, routeStackRecorder, wakeLockRouteObserver } from './observers'
 import { AppRoutes, notFoundRoute } from './routes'
-import { wireApp } from './wiring'
 
 export const APP_TITLE = 'Tovira频'
 export const INITIAL_ROUTE = '/splash'
@@ -39,7 +38,6 @@ export function setUpRootApp(nav: Navigator): void {
   setCurrentLocale('zh_CN')
   addTranslations(AppTranslations)
   registerAppServices()
-  wireApp()
   nav.setRoutes(AppRoutes, notFoundRoute)
   nav.addObserver(routeStackRecorder)
   nav.addObserver(pageTrackObserver)

@@ -49,6 +49,7 @@ vi.mock('@/app/session-wiring', () => ({ wirePointsScoreRefresh: vi.fn() }))
 vi.mock('@/app/agreement', () => ({ ProtocolConsentController: class {}, installProtocolConsentPrompt: vi.fn() }))
 vi.mock('@/app/launch-intents', () => ({ setUpLaunchIntents: vi.fn() }))
 vi.mock('@/app/routes/prefetch', () => ({ schedulePagePrefetch: vi.fn(), prefetchRoute: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/app/wiring', () => ({ wireApp: h.plain('wireApp') }))
 vi.mock('@/app/observers', () => ({ wakeLockRouteObserver: { observeAppLifecycle: h.plain('addWakeLockObserver') } }))
 vi.mock('@/app/permissions', () => ({
   PermissionKind: { notification: 'notification' },
@@ -150,6 +151,7 @@ beforeEach(() => {
 
 describe('runStartup', () => {
   const head = [
+    'wireApp',
     'initScreenAdaptation', 'initScreenAdaptation done',
     'initPreferences', 'initPreferences done',
     'restoreStoredUserAgent',

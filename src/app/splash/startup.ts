@@ -10,6 +10,8 @@ import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
 import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/app/splash-ad/ad-place'
+import { showUpdateDialog } from '@/app/version-update'
+import { wireApp } from '@/app/wiring'
 import { container, debugLog, navigator, describeError } from '@/framework'
 import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
@@ -21,7 +23,6 @@ import { loadAppConfigOnce, loadAppConfigWithRetry, loadStartupConfig, loadTextC
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
-import { showUpdateDialog } from '@/app/version-update'
 import { AppVersionInfo, loadNewestVersion } from '@/service/version'
 import { ShareConfigStore } from '@/share/config'
 import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
@@ -62,6 +63,8 @@ export interface StartupSplash {
 }
 
 export async function runStartup(splash: StartupSplash): Promise<void> {
+  // Every hook the features fill, before anything can call one.
+  wireApp()
   const user = container.find(UserService)
   setPhonePermissionCheck(ensurePhonePermission)
   await initScreenAdaptation(window)
