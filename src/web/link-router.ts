@@ -5,8 +5,9 @@ import { findUserService, goToLogin } from '@/account'
 import { AppModule, SectionType } from '@/app/enums'
 import { appBuildNumber, findAppModule, isInternalAppUri, isWebAddress, matchJumpRule, parseUri, queryMap } from '@/app/links'
 import { argumentMap } from '@/app/routes/route-args'
-import { tryParseInt } from '@/app/utils'
-import { Hook, debugLog, navigator, type RouteInfo } from '@/framework'
+import { isMainRoute } from '@/app/main/main-route'
+import { nonEmptyText, tryParseInt } from '@/app/utils'
+import { Hook, debugLog, navigator } from '@/framework'
 import { PackageInstaller } from '@/platform/package-installer'
 import { RuntimePermissions } from '@/platform/permissions'
 import { WeChat } from '@/platform/wechat'
@@ -22,8 +23,6 @@ import { WebPageMeta } from './web-page-meta'
 import { ensureWeChatInstalled } from './wechat-installed'
 
 const TAG = 'LinkRouter'
-
-type Args = Record<string, unknown>
 
 /** What the router needs of the main page; the main page hands it in once it exists. */
 export interface MainTabsPort {
@@ -59,15 +58,6 @@ export function setLinkRouterHooks(next: LinkRouterHooks): void {
   if ('openPost' in next) openPostHook.fill(next.openPost)
 }
 
-function argsOf(value: unknown): Args {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Args) : {}
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-const isMainRoute = (route: RouteInfo): boolean => route.name === '/main'
 
 /**
  * Opens any address: an internal app URI in its screen, "open_type=browser" in the
@@ -140,15 +130,15 @@ export async function routeAppModule(uri: URL): Promise<void> {
 
 /** The post a link names by id or key ("from=push" marks a push message); without either nothing opens. */
 export async function openPostFromLink(args: unknown): Promise<void> {
-  const a = argsOf(args)
+  const a = argumentMap(args)
   const id = tryParseInt(a.post_id)
-  const key = textOf(a.post_key) ?? ''
+  const key = nonEmptyText(a.post_key) ?? ''
   if (id === undefined && key === '') return
   await openPostHook.current?.({ id, key, fromPush: a.from === 'push' })
 }
 
 export async function openLiveDetail(args: unknown): Promise<void> {
-  const { id } = argsOf(args)
+  const { id } = argumentMap(args)
   try {
     await markVisited(`live_${String(id)}`)
   } catch (error) {
@@ -178,7 +168,7 @@ function visibleSectionTypes(): Array<SectionType | undefined> {
 async function openSectionTab(type: SectionType, args: unknown): Promise<void> {
   await returnToMain()
   const found = visibleSectionTypes().indexOf(type)
-  const index = found >= 0 ? found : (tryParseInt(argsOf(args).index) ?? 0)
+  const index = found >= 0 ? found : (tryParseInt(argumentMap(args).index) ?? 0)
   if (!hooks.mainTabs) {
     debugLog(TAG, 'main tabs not ready; tab not switched')
     return
@@ -203,7 +193,7 @@ export async function openAppSettingsPage(): Promise<void> {
 export function fetchInviteCode(): Promise<ApiResult<string>> {
   return runApiCall(async () => {
     const data = await ApiClient.instance.get(ApiPaths.ucInviteCode, { query: {}, options: { headers: accessTokenHeaders() } })
-    const code = argsOf(data).code
+    const code = argumentMap(data).code
     return code === undefined || code === null ? '' : String(code)
   })
 }
@@ -227,8 +217,8 @@ export async function openWeChatMiniProgram(target: unknown): Promise<void> {
     cancelLabel: translate('CANCEL'),
   })
   if (!confirmed) return
-  const { appid, path } = argsOf(target)
-  const appId = textOf(appid)
+  const { appid, path } = argumentMap(target)
+  const appId = nonEmptyText(appid)
   if (!appId) return
   await launchWeChatMiniProgram(typeof path === 'string' ? path : undefined, appId)
 }

@@ -2,6 +2,7 @@
 // push notifications and the tapped splash advert. Nothing opens before the main
 // page is ready, and every road swallows its errors: the user stays on "/main".
 import { isInternalAppUri, isWebAddress, matchJumpRule, parseUri } from '@/app/links'
+import { nonEmptyText } from '@/app/utils'
 import { mainReady } from '@/app/main/main-ready'
 import { asAdPlaceResponse } from '@/app/splash-ad/splash-advert'
 import { Hook, debugLog } from '@/framework'
@@ -48,10 +49,6 @@ function logText(message: unknown): string {
   } catch {
     return String(message)
   }
-}
-
-function nonEmpty(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 function swallow(road: string, error: unknown): void {
@@ -110,7 +107,7 @@ export class LaunchIntents {
   /** The launch branch of a WeChat answer: a message launch opens the link it carries. Answers whether it was one. */
   openWeChatMessage(response: WeChatResponse): boolean {
     if (response?.type !== 'launchFromWX') return false
-    const text = nonEmpty(response.messageExt)
+    const text = nonEmptyText(response.messageExt)
     if (text) void this.openLaunchUri(text)
     return true
   }
@@ -197,8 +194,8 @@ export class LaunchIntents {
   async handleTappedSplashAd(value: unknown): Promise<void> {
     try {
       const data = asAdPlaceResponse(value)?.data
-      const click = nonEmpty(data?.clickUrl)
-      const jump = nonEmpty(data?.jumpUrl)
+      const click = nonEmptyText(data?.clickUrl)
+      const jump = nonEmptyText(data?.jumpUrl)
       if (!click || !jump) return
       if (data?.extInfo?.outside === '1') {
         const ok = await showConfirmDialog({

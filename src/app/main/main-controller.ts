@@ -9,6 +9,7 @@ import { BaseController } from '@/ui/controller'
 import { afterFrame } from '@/ui/list/after-frame'
 import { translate } from '@/ui/texts'
 import { setLinkRouterHooks } from '@/web'
+import { isMainRoute } from './main-route'
 import { mainReady } from './main-ready'
 
 const TAG = 'MainPage'
@@ -84,10 +85,6 @@ export function tabPageAppBarStyle(section: AppSection): AppBarStyle | undefined
   return appBarStyleOf(section) ?? defaultAppBarStyles[section.type]
 }
 
-/** The route predicate of the main page. */
-export function isMainRoute(route: Pick<RouteInfo, 'name'>): boolean {
-  return route.name === '/main'
-}
 
 /** Pops routes until the predicate holds for the top one (by default: until "/main" is on top). */
 export function popUntil(predicate: (route: RouteInfo) => boolean = isMainRoute): Promise<void> {

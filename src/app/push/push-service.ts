@@ -1,6 +1,7 @@
 // The push SDK's set-up, its two callbacks and the device token of the process.
 // What a tapped notification opens belongs to the launch-intent handling, which
 // hands its callback in through setPushClickHandler.
+import { isJsonObject } from '@/app/utils'
 import { Hook, debugLog, onAppLifecycle, type AppLifecycleState } from '@/framework'
 import { devicePlatform } from '@/platform/device-info'
 import { PushSdk, type PushMessage, type PushSdkPlugin } from '@/platform/push'
@@ -43,9 +44,7 @@ function tokenText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-function isMessage(value: unknown): value is PushMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isMessage = (value: unknown): value is PushMessage => isJsonObject(value)
 
 /** The SDK reported the device as registered. An empty token leaves the known one. */
 export function onPushRegistered(token: unknown): void {

@@ -16,7 +16,7 @@ import {
   findUserService,
 } from '@/account'
 import { PasswordMode, SmsCodePurpose, fromWire } from '@/app/enums'
-import { generateUuid, tryParseInt } from '@/app/utils'
+import { generateUuid, optionalText, tryParseInt } from '@/app/utils'
 import { Post, PostDetailController, postDetailTag } from '@/home'
 import { LiveComingController, LiveDetailController, LiveSubjectPageController } from '@/live'
 import { AboutController, FavListController, MyCommentsController, SettingsController, VisitHistoryController } from '@/me'
@@ -26,7 +26,7 @@ import { ImageGalleryController } from '@/share'
 import { SearchController, TopicSearchController } from '@/topic'
 import { PagedVideoListController, VideoFlipPageController, videoFlipTag } from '@/video'
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
-import { argumentMap, asText, optionalText, textArgument } from './route-args'
+import { argumentMap, asText, textArgument } from './route-args'
 import { MockRulesController } from '@/app/dev-tools/mock-rules-controller'
 import { SplashAdController } from '@/app/splash-ad'
 
