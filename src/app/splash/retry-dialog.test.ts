@@ -1,12 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { NavigatorHost, navigator } from '@/framework'
-import { AppConfigStore } from '@/service/app-config'
-import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
 import { STARTUP_LOAD_ORDER, loadAppConfigWithRetry, loadStartupConfig } from '@/service/startup-loads'
-import { fakeLoads, ok, sessionWithToken, stubApi } from '@/service/startup-loads/stub-api.test-support'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
+import { fakeLoads, ok, sessionWithToken, stubApi, useConfigLoadTests } from '@/service/startup-loads/stub-api.test-support'
 import { showNetworkFailureDialog } from './retry-dialog'
 
 const CONFIG_PATH = '/api/appconf/index/config'
@@ -14,20 +11,7 @@ const config = { is_black: false, sections: [{ code: 'home', section_columns: []
 const noPictures = { load: async () => undefined }
 const showRetryDialog = showNetworkFailureDialog
 
-beforeAll(() => {
-  addTranslations(AppTranslations)
-  setCurrentLocale('zh_CN')
-})
-
-beforeEach(async () => {
-  AppConfigStore.resetForTests()
-  await initPreferences()
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetPreferencesForTests()
-})
+useConfigLoadTests()
 
 describe('the retry dialog', () => {
   let host: VueWrapper

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppConfigStore } from '@/service/app-config'
 import { ApiResult, NetworkError } from '@/service/http'
-import { CacheKeys, initPreferences, readPrefsJson, resetPreferencesForTests } from '@/service/prefs'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
+import { CacheKeys, readPrefsJson } from '@/service/prefs'
 import { STARTUP_LOAD_ORDER, loadAppConfigWithRetry, loadStartupConfig, type StartupLoadSet } from './startup-loads'
-import { failed, fakeLoads, ok, sessionWithToken, stubApi } from './stub-api.test-support'
+import { failed, fakeLoads, ok, sessionWithToken, stubApi, useConfigLoadTests } from './stub-api.test-support'
 
 const CONFIG_PATH = '/api/appconf/index/config'
 const config = {
@@ -13,20 +12,7 @@ const config = {
 }
 const noPictures = { load: async () => undefined }
 
-beforeAll(() => {
-  addTranslations(AppTranslations)
-  setCurrentLocale('zh_CN')
-})
-
-beforeEach(async () => {
-  AppConfigStore.resetForTests()
-  await initPreferences()
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetPreferencesForTests()
-})
+useConfigLoadTests()
 
 describe('loadAppConfigWithRetry', () => {
   it('shows the retry dialog after every failure until a load succeeds', async () => {

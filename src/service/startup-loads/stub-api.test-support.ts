@@ -1,9 +1,11 @@
 // Test support: an ApiClient whose network is a table of canned answers.
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { AppConfigStore } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
 import { ApiClient, ApiResult } from '@/service/http'
-import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
+import { CacheKeys, CacheLifetimes, initPreferences, resetPreferencesForTests, writeCache } from '@/service/prefs'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import { STARTUP_LOAD_ORDER, type StartupLoadSet } from './startup-loads'
 
 /** An answer: a status and body, a dropped connection, or a function of the request. */
@@ -80,4 +82,22 @@ export function fakeLoads(failing: Partial<Record<keyof StartupLoadSet, number[]
     ]),
   ) as unknown as StartupLoadSet & Record<string, ReturnType<typeof vi.fn>>
   return loads
+}
+
+/** The configuration load tests' frame: zh texts, a fresh store and key-value store per test. */
+export function useConfigLoadTests(): void {
+  beforeAll(() => {
+    addTranslations(AppTranslations)
+    setCurrentLocale('zh_CN')
+  })
+
+  beforeEach(async () => {
+    AppConfigStore.resetForTests()
+    await initPreferences()
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetPreferencesForTests()
+  })
 }
