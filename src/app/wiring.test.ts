@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appUriText } from '@/app/links'
 import { formatDatePattern } from '@/app/utils'
@@ -32,8 +34,20 @@ function pushes(): string[] {
   return seen
 }
 
+// Every module of src/ that declares a hook, found by reading the sources, so a
+// hook whose module the wiring never imports is still counted.
+function hookModules(): string[] {
+  const src = join(process.cwd(), 'src')
+  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('framework/hook.ts'))
+    .filter((file) => /new Hook</.test(readFileSync(join(src, file), 'utf8')))
+}
+
 describe('the app wiring', () => {
-  it('leaves no hook empty', () => {
+  it('leaves no hook empty, wherever it is declared', async () => {
+    const modules = hookModules()
+    expect(modules.length).toBeGreaterThanOrEqual(5)
+    for (const file of modules) await import(/* @vite-ignore */ `@/${file.replace(/\.ts$/, '')}`)
     expect(unfilledHooks()).toEqual([])
   })
 
