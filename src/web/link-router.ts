@@ -58,7 +58,6 @@ export function setLinkRouterHooks(next: LinkRouterHooks): void {
   if ('openPost' in next) openPostHook.fill(next.openPost)
 }
 
-
 /**
  * Opens any address: an internal app URI in its screen, "open_type=browser" in the
  * system browser, otherwise the screen a jump rule names or the in-app web page.
