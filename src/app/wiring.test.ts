@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appUriText } from '@/app/links'
 import { formatDatePattern } from '@/app/utils'
 import { navigator, readDebugLog, unfilledHooks } from '@/framework'
-import { openPost, registerChannelPage } from '@/home'
+import { openPost } from '@/home'
+import { refreshSectionPage } from '@/modules'
 import { DeepLinksWeb } from '@/platform/deep-link'
 import { WeChatWeb } from '@/platform/wechat'
 import { SectionColumn } from '@/service/app-config'
@@ -22,6 +23,7 @@ beforeAll(() => {
 })
 
 vi.mock('@/home', async (importOriginal) => ({ ...(await importOriginal<object>()), openPost: vi.fn(async () => undefined) }))
+vi.mock('@/modules', async (importOriginal) => ({ ...(await importOriginal<object>()), refreshSectionPage: vi.fn(async () => undefined) }))
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -51,15 +53,12 @@ describe('the app wiring', () => {
     expect(unfilledHooks()).toEqual([])
   })
 
-  it('reloads the registered controller of a topic channel tapped again', async () => {
-    const reload = vi.fn()
-    const unregister = registerChannelPage(7, { reload })
+  it('refreshes the section page of a topic channel tapped again', async () => {
     const main = new MainController()
-    main.currentColumn.value = SectionColumn.fromJson({ id: 7, style: { code: 'topicRecommend' } })
+    const column = SectionColumn.fromJson({ id: 7, style: { code: 'topicRecommend' } })
+    main.currentColumn.value = column
     await refreshCurrentTabPage(main)
-    unregister()
-    await refreshCurrentTabPage(main)
-    expect(reload).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(refreshSectionPage)).toHaveBeenCalledWith(column)
   })
 
   it('opens the post a link names with the home feature', async () => {

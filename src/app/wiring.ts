@@ -6,10 +6,10 @@
 // gets its own section, and the test beside this file checks that none is left
 // empty after `wireApp`.
 import { debugLog, setUnfilledHookErrors } from '@/framework'
-// Two small modules of home, not its index: posts stay out of the start-up's code.
-import { reloadChannelPage } from '@/home/channel-pages'
+// One small module of home, not its index: posts stay out of the start-up's code.
 import { formatRelativeTime } from '@/home/format-relative-time'
 import type { WeChatResponse } from '@/platform/wechat'
+import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
 import { setLinkRouterHooks } from '@/web'
@@ -28,12 +28,11 @@ export function wireApp(): void {
   setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
 
   // ---- main page: the selected tab tapped again ----
-  // Both reload the controller the channel's page registered; topic modules join
-  // the same registry when they are built.
-  setTabRefreshHandlers({
-    channelPage: (column) => reloadChannelPage(column),
-    topicModule: (column) => reloadChannelPage(column),
-  })
+  // A channel's page is its column's module page: its controller reloads. Topic
+  // channels are such pages too until the topic modules take their refresh.
+  // The modules come with the main page's code, not the start-up's.
+  const refreshSectionPage = async (column: SectionColumn): Promise<void> => (await import('@/modules')).refreshSectionPage(column)
+  setTabRefreshHandlers({ channelPage: refreshSectionPage, topicModule: refreshSectionPage })
 
   // ---- push: a tapped notification goes to the launch intents ----
   setPushClickHandler((message) => onPushClick(message))

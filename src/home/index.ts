@@ -43,7 +43,6 @@ export {
   type PostSearchInit,
 } from './post-loaders'
 export { ColumnDataLoader, missingIdResult, type ColumnDataLoaderOptions } from './column-data-loader'
-export { reloadChannelPage, registerChannelPage, type ChannelPageReload } from './channel-pages'
 export { PostDetailController } from './controllers/post-detail-controller'
 export { formatRelativeTime, type RelativeTimeOptions } from './format-relative-time'
 export { default as HomeChannelPage } from './HomeChannelPage.vue'
