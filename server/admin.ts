@@ -3,7 +3,7 @@ import type { RequestFilter } from './request-log'
 import { json } from './reply'
 import { issueToken } from './routes/tokens'
 import { editUser, expireAccessTokens, logIn, UserStoreError } from './routes/users'
-import type { StandInCore } from './stand-in'
+import type { StandInCore } from './stand-in-core'
 import { isEnv, queryValue, type Env, type Route, type RouteContext } from './types'
 
 /**

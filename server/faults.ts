@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http'
 import { fail, json } from './reply'
-import { ENVS, isEnv, type Env, type Query, type Reply } from './types'
+import { ENVS, isEnv, isRecord, type Env, type Query, type Reply } from './types'
 
 /** A test's instruction to answer matching requests badly. */
 export interface Fault {
@@ -66,10 +66,6 @@ export const MALFORMED_BODY = '{"errcode": 0, "errmessage": "ok", "data": {'
 
 const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'body', 'data', 'times'])
 const MAX_LATENCY_MS = 120_000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function intIn(input: Record<string, unknown>, key: string, min: number, max: number): number | undefined {
   const value = input[key]

@@ -8,11 +8,14 @@ import { RequestLog, type LoggedRequest } from './request-log'
 import { RouteRegistry } from './router'
 import { serviceRoutes } from './routes'
 import { sendFile, serveDist } from './static-files'
+import type { StandInCore } from './stand-in-core'
 import { TestStates } from './test-state'
 import {
   IFACES, isEnv, isIface,
   type Env, type Iface, type Query, type Reply, type RouteContext, type ServiceContext,
 } from './types'
+
+export type { StandInCore }
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 export const TEST_ID_HEADER = 'x-test-id'
@@ -26,19 +29,6 @@ export interface StandInOptions {
   distDir?: string
   /** Print one line per service request. */
   verbose?: boolean
-}
-
-/** Everything a stand-in holds; tests may add routes or look at the stores directly. */
-export interface StandInCore {
-  faults: FaultStore
-  log: RequestLog
-  states: TestStates
-  /** One registry per interface; add routes to answer more paths. */
-  services: Record<Iface, RouteRegistry<ServiceContext>>
-  admin: RouteRegistry<RouteContext>
-  /** Clears faults, requests and state of one test, or everything when testId is undefined. */
-  reset(testId?: string | null): void
-  handle(req: IncomingMessage, res: ServerResponse): void
 }
 
 export interface StandIn extends StandInCore {

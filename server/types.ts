@@ -74,3 +74,13 @@ export interface Route<C extends RouteContext = RouteContext> {
 }
 
 export type ServiceRoute = Route<ServiceContext>
+
+/** A plain JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The request body as an object; any other body reads as an empty one. */
+export function bodyRecord(ctx: Pick<ServiceContext, 'body'>): Record<string, unknown> {
+  return isRecord(ctx.body) ? ctx.body : {}
+}

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
-import { queryValue, type ServiceContext, type ServiceRoute } from '../types'
+import { bodyRecord, queryValue, type ServiceContext, type ServiceRoute } from '../types'
 import { issuedTokens, issueToken } from './tokens'
 import { linkedAccessToken, linkToken } from './users'
 
@@ -12,8 +12,7 @@ interface Protocol {
 }
 
 function bodyField(ctx: ServiceContext, key: string): unknown {
-  const body = ctx.body
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined
+  return bodyRecord(ctx)[key]
 }
 
 /** The agreements of the fixture, which the web interface also renders as pages. */

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
-import { queryValue, type Env, type Query, type ServiceContext, type ServiceRoute } from '../types'
+import { bodyRecord, queryValue, type Env, type Query, type ServiceContext, type ServiceRoute } from '../types'
 
 /** A post of the fixture as the service sends it (one record carries a wrong-typed field on purpose). */
 export type WirePost = Record<string, unknown>
@@ -16,10 +16,7 @@ export function postByKey(env: Env, key: string): WirePost | undefined {
 
 type Body = Record<string, unknown>
 
-function bodyOf(ctx: ServiceContext): Body {
-  const body = ctx.body
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-}
+const bodyOf = (ctx: ServiceContext): Body => bodyRecord(ctx)
 
 function whole(value: unknown, fallback: number): number | null {
   if (value === undefined || value === null || value === '') return fallback

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpStatusError, ApiResult } from '@/service/http'
 import { CacheKeys, initPreferences, readPrefsValue, resetPreferencesForTests, writeCache, writePrefsJson } from '@/service/prefs'
-import { handleApiError } from '@/service/auth'
+import { handleApiError } from '@/ui/feedback'
 import { ensureAccessToken } from './session'
 import { UserService } from './user-service'
 
@@ -14,9 +14,13 @@ vi.mock('@/framework', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/framework')>()
   return { ...real, navigator: { toNamed: net.toNamed } }
 })
-vi.mock('@/ui/feedback', () => ({
+vi.mock('@/ui/feedback/toast', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   hideLoading: () => undefined,
   showToast: (text: string) => void net.toasts.push(text),
+}))
+vi.mock('@/ui/feedback/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   showAlertDialog: () => Promise.resolve(),
 }))
 

@@ -4,18 +4,11 @@
 // this module knowing it.
 import { navigator } from '@/framework'
 import { isJsonObject, type Json } from '@/service/app-config'
-import {
-  accessTokenHeaders,
-  appTokenHeaders,
-  handleApiError,
-  isSessionEnding,
-  isSessionRefused,
-  readAccessToken,
-  type SessionPort,
-} from '@/service/auth'
+import { accessTokenHeaders, appTokenHeaders, readAccessToken, type SessionPort } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
+import { handleApiError, isSessionEnding, isSessionRefused } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 
 const LOGIN_ROUTE = '/login'

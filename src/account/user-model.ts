@@ -1,10 +1,9 @@
-import { tryParseInt } from '@/app/utils'
+import { nonEmptyText, tryParseInt } from '@/app/utils'
 import { isJsonObject, type Json } from '@/service/app-config'
 import { ApiPaths, currentEnv } from '@/service/env'
 import { translateOr } from '@/ui/texts'
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
-const nonEmpty = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
 /** Ids and numbers may come as texts too. */
 const int = (value: unknown): number | undefined => tryParseInt(value)
 const bool = (value: unknown): boolean | undefined =>
@@ -198,12 +197,12 @@ export class UserModel {
   }
 
   get region(): string | undefined {
-    return nonEmpty(this.person?.region)
+    return nonEmptyText(this.person?.region)
   }
 
   /** The person's avatar, else the default one of the environment. */
   get avatarUrl(): string {
-    return nonEmpty(this.person?.avatar) ?? ApiPaths.defaultUserAvatar
+    return nonEmptyText(this.person?.avatar) ?? ApiPaths.defaultUserAvatar
   }
 
   toJson(): Json {
@@ -221,14 +220,14 @@ export class UserModel {
 /** The profile block, with the top-level values that the user centre sends beside it taking over. */
 function readPerson(block: Json, top: Json): UserPerson {
   const person = UserPerson.fromJson(block)
-  const avatar = nonEmpty(top.avatar)
-  const background = nonEmpty(top.background)
+  const avatar = nonEmptyText(top.avatar)
+  const background = nonEmptyText(top.background)
   const sex = typeof top.sex === 'number' || typeof top.sex === 'string' ? String(top.sex) : ''
   return new UserPerson(
     /^\d+$/.test(sex) ? Number(sex) : person.sex,
-    nonEmpty(top.introduction) ?? person.introduction,
+    nonEmptyText(top.introduction) ?? person.introduction,
     avatar !== undefined ? userCentreAddress(avatar) : person.avatar,
     background !== undefined ? userCentreAddress(background) : person.background,
-    nonEmpty(top.region) ?? person.region,
+    nonEmptyText(top.region) ?? person.region,
   )
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework'
-import { handleApiError } from '@/service/auth'
 import { ApiResult, HttpStatusError } from '@/service/http'
 import { CacheKeys, CacheLifetimes, initPreferences, readCache, readPrefsJson, readPrefsValue, resetPreferencesForTests, writeCache, writePrefsJson, writePrefsStringList } from '@/service/prefs'
 import { failed, ok, stubApi, type StubApi } from '@/service/startup-loads/stub-api.test-support'
+import { handleApiError } from '@/ui/feedback'
 import { restoreSession } from './restore-session'
 import { ensureLoggedIn } from './session'
 import { UserModel } from './user-model'
@@ -23,9 +23,13 @@ vi.mock('@/framework', async (importOriginal) => {
     },
   }
 })
-vi.mock('@/ui/feedback', () => ({
+vi.mock('@/ui/feedback/toast', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   hideLoading: () => undefined,
   showToast: (text: string) => void world.toasts.push(text),
+}))
+vi.mock('@/ui/feedback/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   showAlertDialog: () => Promise.resolve(),
 }))
 vi.mock('@/platform/webview-storage', () => ({

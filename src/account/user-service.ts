@@ -4,11 +4,12 @@ import { debugLog, describeError } from '@/framework'
 import { PushSdk } from '@/platform/push'
 import { WebViewStorage } from '@/platform/webview-storage'
 import { isJsonObject } from '@/service/app-config'
-import { accessTokenHeaders, getAppToken, handleApiError, isSessionEnding, isSessionRefused, type SessionPort } from '@/service/auth'
+import { accessTokenHeaders, getAppToken, type SessionPort } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 import { CacheKeys, removePrefsKey, writePrefsJson } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
+import { handleApiError, isSessionEnding, isSessionRefused } from '@/ui/feedback'
 import { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
 import { ensureAccessTokenFor, fetchSilenceTokenFor, loginWithSilenceToken, openLoginFor } from './tokens'
 import { UserModel } from './user-model'
@@ -224,5 +225,9 @@ export class UserService extends BaseController implements SessionPort {
 
   goToLogin(force: boolean): Promise<boolean | undefined> {
     return openLoginFor(this, force)
+  }
+
+  reportApiError(result: ApiResult<unknown>): Promise<unknown> {
+    return handleApiError(this, result)
   }
 }

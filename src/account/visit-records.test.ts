@@ -14,6 +14,7 @@ function session(isLoggedIn: boolean): VisitSession {
       throw new Error('not used')
     },
     logout: async () => undefined,
+    reportApiError: async () => undefined,
     goToLogin: async () => undefined,
   }
 }

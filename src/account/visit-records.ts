@@ -3,10 +3,11 @@
 import { debugLog, describeError } from '@/framework'
 import { formatDatePattern, tryParseInt } from '@/app/utils'
 import { isJsonObject, TextConfig, type Json } from '@/service/app-config'
-import { appTokenHeaders, getAppToken, handleApiError, type SessionPort } from '@/service/auth'
+import { appTokenHeaders, getAppToken, type SessionPort } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall, type PageData } from '@/service/http'
 import { CacheKeys, readPrefsValue, writePrefsStringList } from '@/service/prefs'
+import { handleApiError } from '@/ui/feedback'
 
 /** The kind of a visited thing, with its wire value. */
 export enum VisitSourceType {

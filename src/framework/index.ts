@@ -22,3 +22,4 @@ export { onAppLifecycle, emitAppLifecycle, type AppLifecycleState } from './life
 export { debugLog, readDebugLog, clearDebugLog, describeError } from './debug-log'
 export { redactSecrets } from './redact'
 export { idle, whenIdle, type IdleDeadlineLike } from './idle'
+export { Hook, setUnfilledHookErrors, unfilledHooks } from './hook'

@@ -139,6 +139,11 @@ export class Navigator {
     return this.routes.has(name)
   }
 
+  /** The route table, in the order it was given. */
+  routeTable(): readonly RouteDefinition[] {
+    return [...this.routes.values()]
+  }
+
   get top(): StackEntry | undefined {
     const s = this.stack.value
     return s[s.length - 1]

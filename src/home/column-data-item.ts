@@ -1,8 +1,8 @@
 import { ColumnItemKind, fromWire } from '@/app/enums'
-import { buildAppUri, openLiveSubject, openTopicDetail } from '@/app/links'
+import { buildAppUri } from '@/app/links'
 import { debugLog } from '@/framework'
 import { JsonFields, type Json } from '@/service/app-config'
-import { openLink, openLiveDetail, openWeChatMiniProgram, routeAppModule } from '@/web'
+import { openLink, openLiveDetail, openLiveSubject, openTopicDetail, openWeChatMiniProgram, routeAppModule } from '@/web'
 import type { ModuleItem } from './module-item'
 import { markRead, openPost, Post, reportPageView } from './post'
 

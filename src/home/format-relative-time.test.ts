@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { formatDatePattern } from '@/app/utils'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
-import { postItemTimeText } from '@/ui/widgets'
 import { formatRelativeTime } from './format-relative-time'
 
 beforeAll(() => {
@@ -35,10 +34,5 @@ describe('formatRelativeTime', () => {
   it('reads a timestamp in place of the text, and takes a pattern for old dates', () => {
     expect(formatRelativeTime('not a date', { now, timestamp: now.getTime() - 120_000 })?.text).toBe('2分钟前')
     expect(formatRelativeTime(ago(400_000), { now, format: 'YYYY/MM/DD' })?.text).toBe('2024/06/10')
-  })
-
-  it('is the post footers’ time formatter once loaded', () => {
-    expect(postItemTimeText('garbage')).toBeUndefined()
-    expect(postItemTimeText(formatDatePattern(new Date(Date.now() - 5 * 60_000), 'YYYY-MM-DD HH:mm:ss'))).toBe('5分钟前')
   })
 })

@@ -2,7 +2,6 @@
 // and the date once it is three days old.
 import { formatDatePattern, parseDateTime, type FormattedDate } from '@/app/utils'
 import { translate } from '@/ui/texts'
-import { setPostItemTimeFormatter } from '@/ui/widgets'
 
 const HOUR_S = 3600
 const DAY_S = 86_400
@@ -48,6 +47,3 @@ export function formatRelativeTime(
     format || translate(time.getFullYear() === now.getFullYear() ? 'DATE_FORMAT_THIS_YEAR' : 'DATE_FORMAT_DEFAULT')
   return { relative: false, justNow: false, text: formatDatePattern(time, pattern) }
 }
-
-// The post list footers of the UI kit show the publish time with this formatter.
-setPostItemTimeFormatter((publishTime) => formatRelativeTime(publishTime)?.text)

@@ -1,7 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { openLiveSubject } from '@/app/links'
 import { JsonFields, type Json } from '@/service/app-config'
-import { openLiveDetail } from '@/web'
+import { openLiveDetail, openLiveSubject } from '@/web'
 
 /** One live programme of a list. */
 export class LiveItem {

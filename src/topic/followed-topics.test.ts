@@ -12,6 +12,7 @@ const session = (isLoggedIn: boolean): TopicSession => ({
   fetchSilenceToken: async () => '',
   loginWithSilenceToken: async () => ApiResult.completed(''),
   logout: async () => undefined,
+  reportApiError: async () => undefined,
   goToLogin: async () => undefined,
 })
 

@@ -162,7 +162,7 @@ describe('module openers', () => {
     setLinkRouterHooks({ openPost: undefined })
     await openLink(app({ module: 'post', post_key: 'k-1' }))
     expect(world.effects).toEqual([])
-    expect(readDebugLog().at(-1)).toContain('no post opener')
+    expect(readDebugLog().at(-1)).toContain('linkRouter.openPost')
   })
 
   it('takes the tab from "index" when no section of that kind is shown', async () => {

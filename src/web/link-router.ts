@@ -3,25 +3,14 @@
 // the arguments its opener names.
 import { findUserService, goToLogin } from '@/account'
 import { AppModule, SectionType } from '@/app/enums'
-import {
-  findAppModule,
-  isInternalAppUri,
-  isWebAddress,
-  launchWeChatMiniProgram,
-  matchJumpRule,
-  openH5Module,
-  openLinkWithForceH5,
-  openLiveSubject,
-  openTopicAll,
-  openTopicDetail,
-  openTopicSearch,
-  parseUri,
-  queryMap,
-} from '@/app/links'
-import { tryParseInt } from '@/app/utils'
-import { debugLog, navigator, type RouteInfo } from '@/framework'
+import { appBuildNumber, findAppModule, isInternalAppUri, isWebAddress, matchJumpRule, parseUri, queryMap } from '@/app/links'
+import { argumentMap } from '@/app/routes/route-args'
+import { isMainRoute } from '@/app/main/main-route'
+import { nonEmptyText, tryParseInt } from '@/app/utils'
+import { Hook, debugLog, navigator } from '@/framework'
 import { PackageInstaller } from '@/platform/package-installer'
 import { RuntimePermissions } from '@/platform/permissions'
+import { WeChat } from '@/platform/wechat'
 import { AppConfigStore } from '@/service/app-config'
 import { accessTokenHeaders } from '@/service/auth'
 import { markVisited } from '@/service/db'
@@ -31,10 +20,9 @@ import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { openWebPage } from './open-web-page'
 import { WebPageMeta } from './web-page-meta'
+import { ensureWeChatInstalled } from './wechat-installed'
 
 const TAG = 'LinkRouter'
-
-type Args = Record<string, unknown>
 
 /** What the router needs of the main page; the main page hands it in once it exists. */
 export interface MainTabsPort {
@@ -51,27 +39,24 @@ export interface PostLink {
   fromPush: boolean
 }
 
+/** Opens the post a link or push message names. */
+export type PostOpener = (link: PostLink) => Promise<void>
+
 export interface LinkRouterHooks {
+  /** The main page while it exists. */
   mainTabs?: MainTabsPort
-  openPost?: (link: PostLink) => Promise<void>
+  /** The post feature's opener, filled by the app's wiring. */
+  openPost?: PostOpener
 }
 
-const hooks: LinkRouterHooks = {}
+const hooks: { mainTabs?: MainTabsPort } = {}
+const openPostHook = new Hook<PostOpener>('linkRouter.openPost')
 
-/** Hands in the main tabs (undefined removes them). */
+/** Hands in the main tabs or the post opener (undefined removes one). */
 export function setLinkRouterHooks(next: LinkRouterHooks): void {
-  Object.assign(hooks, next)
+  if ('mainTabs' in next) hooks.mainTabs = next.mainTabs
+  if ('openPost' in next) openPostHook.fill(next.openPost)
 }
-
-function argsOf(value: unknown): Args {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Args) : {}
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-const isMainRoute = (route: RouteInfo): boolean => route.name === '/main'
 
 /**
  * Opens any address: an internal app URI in its screen, "open_type=browser" in the
@@ -144,19 +129,15 @@ export async function routeAppModule(uri: URL): Promise<void> {
 
 /** The post a link names by id or key ("from=push" marks a push message); without either nothing opens. */
 export async function openPostFromLink(args: unknown): Promise<void> {
-  const a = argsOf(args)
+  const a = argumentMap(args)
   const id = tryParseInt(a.post_id)
-  const key = textOf(a.post_key) ?? ''
+  const key = nonEmptyText(a.post_key) ?? ''
   if (id === undefined && key === '') return
-  if (!hooks.openPost) {
-    debugLog(TAG, 'no post opener handed in; post not opened')
-    return
-  }
-  await hooks.openPost({ id, key, fromPush: a.from === 'push' })
+  await openPostHook.current?.({ id, key, fromPush: a.from === 'push' })
 }
 
 export async function openLiveDetail(args: unknown): Promise<void> {
-  const { id } = argsOf(args)
+  const { id } = argumentMap(args)
   try {
     await markVisited(`live_${String(id)}`)
   } catch (error) {
@@ -186,7 +167,7 @@ function visibleSectionTypes(): Array<SectionType | undefined> {
 async function openSectionTab(type: SectionType, args: unknown): Promise<void> {
   await returnToMain()
   const found = visibleSectionTypes().indexOf(type)
-  const index = found >= 0 ? found : (tryParseInt(argsOf(args).index) ?? 0)
+  const index = found >= 0 ? found : (tryParseInt(argumentMap(args).index) ?? 0)
   if (!hooks.mainTabs) {
     debugLog(TAG, 'main tabs not ready; tab not switched')
     return
@@ -211,7 +192,7 @@ export async function openAppSettingsPage(): Promise<void> {
 export function fetchInviteCode(): Promise<ApiResult<string>> {
   return runApiCall(async () => {
     const data = await ApiClient.instance.get(ApiPaths.ucInviteCode, { query: {}, options: { headers: accessTokenHeaders() } })
-    const code = argsOf(data).code
+    const code = argumentMap(data).code
     return code === undefined || code === null ? '' : String(code)
   })
 }
@@ -235,8 +216,80 @@ export async function openWeChatMiniProgram(target: unknown): Promise<void> {
     cancelLabel: translate('CANCEL'),
   })
   if (!confirmed) return
-  const { appid, path } = argsOf(target)
-  const appId = textOf(appid)
+  const { appid, path } = argumentMap(target)
+  const appId = nonEmptyText(appid)
   if (!appId) return
   await launchWeChatMiniProgram(typeof path === 'string' ? path : undefined, appId)
+}
+
+// ---- openers of an "h5" link and of the topic and live-subject routes ----
+
+/**
+ * Opens a web address of an "h5" link: in the app's own page when a jump rule
+ * maps it to one, else in the in-app web page. Anything but an http(s) address
+ * opens nothing.
+ */
+export async function openH5Module(address: unknown): Promise<void> {
+  if (!isWebAddress(address)) return
+  const uri = matchJumpRule(address)
+  if (!uri || queryMap(uri).module === 'h5') {
+    await openWebPage({ url: address, title: '' })
+    return
+  }
+  await openAppUri(uri)
+}
+
+/** An "h5" link: "forceH5" at or above this build skips the jump rules. */
+export async function openLinkWithForceH5(args: unknown): Promise<void> {
+  const { url, forceH5 } = argumentMap(args)
+  if (typeof url !== 'string') return
+  const force = tryParseInt(forceH5)
+  if (force === undefined || force < appBuildNumber) {
+    await openH5Module(url)
+    return
+  }
+  if (isWebAddress(url)) await openWebPage({ url, title: '' })
+}
+
+async function markRead(key: string): Promise<void> {
+  try {
+    await markVisited(key)
+  } catch (error) {
+    debugLog('Links', `read mark not stored: ${String(error)}`)
+  }
+}
+
+export async function openLiveSubject(args: unknown): Promise<void> {
+  const { id } = argumentMap(args)
+  if (id !== undefined && id !== null) await markRead(`live_subject_${String(id)}`)
+  await navigator.toNamed('/live/subject', { arguments: { id }, preventDuplicates: false })
+}
+
+/** Nothing happens while the topic search is already on top. */
+export async function openTopicSearch(): Promise<void> {
+  await navigator.toNamed('/topicSearch')
+}
+
+export async function openTopicAll(args: unknown): Promise<void> {
+  await navigator.toNamed('/topicAll', { arguments: { index: argumentMap(args).index }, preventDuplicates: false })
+}
+
+export async function openTopicDetail(args: unknown): Promise<void> {
+  const a = argumentMap(args)
+  await navigator.toNamed('/topicDetail', {
+    arguments: { cmsNodeId: a.cmsNodeId ?? a.node_id, topicId: a.topicId },
+    preventDuplicates: false,
+  })
+}
+
+/** Launches the released version of a mini program; false without WeChat or when the SDK says no. */
+export async function launchWeChatMiniProgram(path: string | undefined, appId: string): Promise<boolean> {
+  if (!ensureWeChatInstalled()) return false
+  try {
+    const answer = await WeChat.launchMiniProgram({ userName: appId, path, miniProgramType: 0 })
+    return answer?.launched === true
+  } catch (error) {
+    debugLog('WeChat', `mini program not launched: ${String(error)}`)
+    return false
+  }
 }

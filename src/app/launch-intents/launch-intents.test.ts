@@ -6,7 +6,7 @@ import { navigator } from '@/framework'
 import { DeepLinksWeb } from '@/platform/deep-link'
 import { WeChatWeb } from '@/platform/wechat'
 import { ApiClient } from '@/service/http'
-import { LaunchIntents } from './launch-intents'
+import { LaunchIntents, setWeChatResponseHandler } from './launch-intents'
 
 const world = vi.hoisted(() => ({ effects: [] as string[], confirm: false }))
 
@@ -37,6 +37,8 @@ function setUp(initialLink?: string): void {
   links = new DeepLinksWeb(() => (initialLink === undefined ? '' : `?link=${encodeURIComponent(initialLink)}`))
   weChat = new WeChatWeb()
   intents = new LaunchIntents({ ready, deepLinks: links, weChat, nextFrame: async () => {} })
+  // The wiring's least handler: the launch branch.
+  setWeChatResponseHandler((response) => void intents.openWeChatMessage(response))
 }
 
 beforeEach(() => {

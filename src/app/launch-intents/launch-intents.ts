@@ -2,10 +2,10 @@
 // push notifications and the tapped splash advert. Nothing opens before the main
 // page is ready, and every road swallows its errors: the user stays on "/main".
 import { isInternalAppUri, isWebAddress, matchJumpRule, parseUri } from '@/app/links'
+import { nonEmptyText } from '@/app/utils'
 import { mainReady } from '@/app/main/main-ready'
-import { setPushClickHandler } from '@/app/push'
 import { asAdPlaceResponse } from '@/app/splash-ad/splash-advert'
-import { debugLog } from '@/framework'
+import { Hook, debugLog } from '@/framework'
 import { DeepLinks, exposeDeepLinkTestHook, type DeepLinkPlugin } from '@/platform/deep-link'
 import { PackageInstaller } from '@/platform/package-installer'
 import { WeChat, exposeWeChatTestHook, type WeChatPlugin, type WeChatResponse } from '@/platform/wechat'
@@ -23,6 +23,9 @@ const LINK_TAG = 'LaunchIntents'
 export type PushClickMessage = Record<string, unknown>
 
 export type WeChatResponseHandler = (response: WeChatResponse) => void
+
+// Every WeChat answer (a login, a share, a message launch) goes to the one handler the wiring gives.
+const weChatResponseHook = new Hook<WeChatResponseHandler>('launchIntents.weChatResponse')
 
 export interface LaunchIntentSources {
   /** Completed once the main page is ready. */
@@ -48,10 +51,6 @@ function logText(message: unknown): string {
   }
 }
 
-function nonEmpty(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
 function swallow(road: string, error: unknown): void {
   debugLog(LINK_TAG, `${road} failed: ${String(error)}`)
 }
@@ -64,7 +63,6 @@ export class LaunchIntents {
   private pushClickReady = false
   private heldPushClick: PushClickMessage | null = null
   private lastWeChatResponse: string | undefined
-  private weChatHandler: WeChatResponseHandler = (response) => this.openWeChatMessage(response)
 
   constructor(private readonly sources: LaunchIntentSources) {}
 
@@ -89,11 +87,6 @@ export class LaunchIntents {
     }
   }
 
-  /** The account's response handler takes over WeChat responses (its launch branch calls `openLaunchUri`). */
-  setWeChatResponseHandler(handler: WeChatResponseHandler): void {
-    this.weChatHandler = handler
-  }
-
   async listenWeChatResponses(): Promise<void> {
     try {
       await this.sources.weChat.addListener('response', (response) => {
@@ -101,7 +94,7 @@ export class LaunchIntents {
         if (key === this.lastWeChatResponse) return
         this.lastWeChatResponse = key
         try {
-          this.weChatHandler(response)
+          weChatResponseHook.current?.(response)
         } catch (error) {
           swallow('WeChat response', error)
         }
@@ -111,9 +104,12 @@ export class LaunchIntents {
     }
   }
 
-  private openWeChatMessage(response: WeChatResponse): void {
-    const text = response?.type === 'launchFromWX' ? nonEmpty(response.messageExt) : undefined
+  /** The launch branch of a WeChat answer: a message launch opens the link it carries. Answers whether it was one. */
+  openWeChatMessage(response: WeChatResponse): boolean {
+    if (response?.type !== 'launchFromWX') return false
+    const text = nonEmptyText(response.messageExt)
     if (text) void this.openLaunchUri(text)
+    return true
   }
 
   async handleInitialLink(): Promise<void> {
@@ -198,8 +194,8 @@ export class LaunchIntents {
   async handleTappedSplashAd(value: unknown): Promise<void> {
     try {
       const data = asAdPlaceResponse(value)?.data
-      const click = nonEmpty(data?.clickUrl)
-      const jump = nonEmpty(data?.jumpUrl)
+      const click = nonEmptyText(data?.clickUrl)
+      const jump = nonEmptyText(data?.jumpUrl)
       if (!click || !jump) return
       if (data?.extInfo?.outside === '1') {
         const ok = await showConfirmDialog({
@@ -256,16 +252,13 @@ export function handleTappedSplashAd(advert: unknown): Promise<void> {
   return launchIntents.handleTappedSplashAd(advert)
 }
 
-export function setWeChatResponseHandler(handler: WeChatResponseHandler): void {
-  launchIntents.setWeChatResponseHandler(handler)
+/** The account's response handler takes over WeChat answers (its launch branch calls `openWeChatMessage`). */
+export function setWeChatResponseHandler(handler: WeChatResponseHandler | undefined): void {
+  weChatResponseHook.fill(handler)
 }
 
-/**
- * Start-up: hands the push click callback to the push service; outside release,
- * lets browser tests deliver deep links and WeChat responses.
- */
+/** Start-up: outside release, lets browser tests deliver deep links and WeChat responses. */
 export function setUpLaunchIntents(): void {
-  setPushClickHandler((message) => onPushClick(message))
   if (!isReleaseEnv() && typeof window !== 'undefined') {
     exposeDeepLinkTestHook(window)
     exposeWeChatTestHook(window)

@@ -12,13 +12,4 @@ export {
   queryMap,
 } from './app-uri'
 export { matchJumpRule } from './jump-rules'
-export {
-  launchWeChatMiniProgram,
-  openH5Module,
-  openLinkWithForceH5,
-  openLiveSubject,
-  openTopicAll,
-  openTopicDetail,
-  openTopicSearch,
-} from './openers'
 export { isOwnDomainLink } from './own-domain'

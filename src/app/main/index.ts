@@ -1,12 +1,12 @@
 export { mainReady, OneShot } from './main-ready'
-export { MAIN_ROUTE, openMainPage } from './open-main'
+export { MAIN_ROUTE, isMainRoute } from './main-route'
+export { openMainPage } from './open-main'
 export {
   BACK_PRESS_EXIT_MS,
   EXIT_HINT_MS,
   MainController,
   MainPager,
   appBarStyleOf,
-  isMainRoute,
   isVideoFlipTabShown,
   popUntil,
   refreshCurrentTabPage,

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { AppBarStyle, ColumnType, SectionType, fromWire } from '@/app/enums'
-import { debugLog, navigator, type RouteInfo } from '@/framework'
-import { openPost, Post, type ColumnTabController } from '@/home'
+import { Hook, debugLog, navigator, type RouteInfo } from '@/framework'
+import type { ColumnTabController } from '@/home'
 import { exitApp } from '@/platform/app-shell'
 import { SdkLifecycleObserver } from '@/service/analytics'
 import { AppConfigStore, type AppSection, type SectionColumn } from '@/service/app-config'
@@ -9,6 +9,7 @@ import { BaseController } from '@/ui/controller'
 import { afterFrame } from '@/ui/list/after-frame'
 import { translate } from '@/ui/texts'
 import { setLinkRouterHooks } from '@/web'
+import { isMainRoute } from './main-route'
 import { mainReady } from './main-ready'
 
 const TAG = 'MainPage'
@@ -18,28 +19,34 @@ export const BACK_PRESS_EXIT_MS = 3000
 /** How long the press-again hint stays on screen. */
 export const EXIT_HINT_MS = 2000
 
-// ---- hooks filled by later parts of the app ----
+// ---- hooks the app's wiring fills ----
 
 type LaunchIntentHandler = (advert: unknown) => unknown
-let launchIntentHandler: LaunchIntentHandler | undefined
+const launchIntentHook = new Hook<LaunchIntentHandler>('main.launchIntents')
 
 /** What the main page runs after its first frame: opening the held launch intents, given the tapped advert. */
 export function setLaunchIntentHandler(handler: LaunchIntentHandler | undefined): void {
-  launchIntentHandler = handler
+  launchIntentHook.fill(handler)
 }
+
+type ColumnRefresh = (column: SectionColumn) => unknown
 
 export interface TabRefreshHandlers {
   /** Refreshes the page of a channel (the page controller registered under the column id). */
-  channelPage?: (column: SectionColumn) => unknown
+  channelPage?: ColumnRefresh
   /** Runs the refresh of a topic module (topicRecommend, topicFollowed) registered under the column id. */
-  topicModule?: (column: SectionColumn) => unknown
+  topicModule?: ColumnRefresh
 }
 
-let refreshHandlers: TabRefreshHandlers = {}
+const refreshHooks = {
+  channelPage: new Hook<ColumnRefresh>('main.refreshChannelPage'),
+  topicModule: new Hook<ColumnRefresh>('main.refreshTopicModule'),
+}
 
 /** The features that own channel pages and topic modules plug their refreshes in here. */
 export function setTabRefreshHandlers(handlers: TabRefreshHandlers): void {
-  refreshHandlers = { ...refreshHandlers, ...handlers }
+  if ('channelPage' in handlers) refreshHooks.channelPage.fill(handlers.channelPage)
+  if ('topicModule' in handlers) refreshHooks.topicModule.fill(handlers.topicModule)
 }
 
 async function runRefresh(name: string, run: (() => unknown) | undefined): Promise<void> {
@@ -78,10 +85,6 @@ export function tabPageAppBarStyle(section: AppSection): AppBarStyle | undefined
   return appBarStyleOf(section) ?? defaultAppBarStyles[section.type]
 }
 
-/** The route predicate of the main page. */
-export function isMainRoute(route: Pick<RouteInfo, 'name'>): boolean {
-  return route.name === '/main'
-}
 
 /** Pops routes until the predicate holds for the top one (by default: until "/main" is on top). */
 export function popUntil(predicate: (route: RouteInfo) => boolean = isMainRoute): Promise<void> {
@@ -151,15 +154,13 @@ export class MainController extends BaseController {
 
   override onReady(): void {
     super.onReady()
-    // Links to the live and video modules switch these tabs; posts named by links
-    // and push messages open through their jump target.
+    // Links to the live and video modules switch these tabs.
     setLinkRouterHooks({
       mainTabs: { switchTo: (index) => this.switchTo(index), showFirstVideoColumn: () => this.videoTabController?.animateTo(0) },
-      openPost: (link) => openPost(new Post(link)),
     })
     mainReady.complete()
     afterFrame(() => {
-      const handler = launchIntentHandler
+      const handler = launchIntentHook.current
       if (!handler) return
       Promise.resolve()
         .then(() => handler(this.tappedAdvert))
@@ -199,7 +200,7 @@ export class MainController extends BaseController {
     if (tabs.index.value !== index) tabs.animateTo(index)
     home.currentColumn = column
     this.currentColumn.value = column
-    const refresh = refreshHandlers.channelPage
+    const refresh = refreshHooks.channelPage.current
     if (column && refresh) await runRefresh('channel page', () => refresh(column))
   }
 
@@ -280,6 +281,6 @@ export async function refreshCurrentTabPage(main: MainController): Promise<void>
   const column = main.currentColumn.value
   if (column?.id === undefined) return
   if (column.type !== ColumnType.topicRecommend && column.type !== ColumnType.topicFollowed) return
-  const refresh = refreshHandlers.topicModule
+  const refresh = refreshHooks.topicModule.current
   if (refresh) await runRefresh('topic module', () => refresh(column))
 }

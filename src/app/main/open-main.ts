@@ -1,7 +1,7 @@
 import { debugLog, describeError, navigator } from '@/framework'
-import { showNetworkFailureDialog, type RetryDialog } from '@/service/startup-loads'
-
-export const MAIN_ROUTE = '/main'
+import { showNetworkFailureDialog } from '@/app/splash/retry-dialog'
+import type { RetryDialog } from '@/service/startup-loads'
+import { MAIN_ROUTE } from './main-route'
 
 /**
  * Replaces every route with the main page and resolves once it is shown. A main page

@@ -1,5 +1,6 @@
 // Refusals remembered per permission code: read from the key-value store on first
 // use, kept in memory, and written back whole after every update.
+import { isJsonObject } from '@/app/utils'
 import { CacheKeys, readPrefsValue, writePrefsJson } from '@/service/prefs'
 
 const INTEGER = /^[+-]?\d+$/
@@ -14,7 +15,7 @@ function decode(raw: unknown): Map<number, boolean> {
     }
   }
   const map = new Map<number, boolean>()
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return map
+  if (!isJsonObject(value)) return map
   for (const [key, refused] of Object.entries(value as Record<string, unknown>)) {
     const text = key.trim()
     const code = INTEGER.test(text) ? Number.parseInt(text, 10) : -1

@@ -1,7 +1,8 @@
 // The push SDK's set-up, its two callbacks and the device token of the process.
 // What a tapped notification opens belongs to the launch-intent handling, which
 // hands its callback in through setPushClickHandler.
-import { debugLog, onAppLifecycle, type AppLifecycleState } from '@/framework'
+import { isJsonObject } from '@/app/utils'
+import { Hook, debugLog, onAppLifecycle, type AppLifecycleState } from '@/framework'
 import { devicePlatform } from '@/platform/device-info'
 import { PushSdk, type PushMessage, type PushSdkPlugin } from '@/platform/push'
 import { pushDeviceToken, setPushDeviceToken } from '@/service/analytics'
@@ -23,7 +24,7 @@ export interface PushSetUpOptions {
   vendor?: PushVendorSettings
 }
 
-let clickHandler: PushClickHandler | null = null
+const clickHook = new Hook<PushClickHandler>('push.click')
 // A tap that came before the handler did (a cold start from a notification);
 // a newer tap replaces it.
 let heldClick: PushMessage | null = null
@@ -43,9 +44,7 @@ function tokenText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-function isMessage(value: unknown): value is PushMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isMessage = (value: unknown): value is PushMessage => isJsonObject(value)
 
 /** The SDK reported the device as registered. An empty token leaves the known one. */
 export function onPushRegistered(token: unknown): void {
@@ -68,7 +67,8 @@ function onSdkClick(message: unknown): void {
     debugLog(TAG, 'click without a message map; ignored')
     return
   }
-  if (clickHandler) handOver(clickHandler, message)
+  const handler = clickHook.current
+  if (handler) handOver(handler, message)
   else heldClick = message
 }
 
@@ -77,7 +77,7 @@ function onSdkClick(message: unknown): void {
  * held while there was none is handed over at once.
  */
 export function setPushClickHandler(handler: PushClickHandler | null): void {
-  clickHandler = handler
+  clickHook.fill(handler ?? undefined)
   if (!handler || !heldClick) return
   const message = heldClick
   heldClick = null
@@ -155,7 +155,7 @@ export async function setUpPush(accessId: string, accessKey: string, options: Pu
 
 /** Tests only: forget the handler, the held tap and the registered callbacks. */
 export function resetPushForTests(): void {
-  clickHandler = null
+  clickHook.fill(undefined)
   heldClick = null
   callbacksOn = null
 }

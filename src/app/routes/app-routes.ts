@@ -105,7 +105,7 @@ const routes: RouteDefinition[] = [
     middlewares: signInRequiredRoutes,
   },
   { name: '/me/history', page: () => import('@/me/pages/VisitHistoryPage.vue'), binding: lazy((b) => new b.VisitHistoryBinding()) },
-  { name: '/debug', page: () => import('@/service/dev-tools/DebugPage.vue'), binding: lazy((b) => new b.DebugBinding()) },
+  { name: '/debug', page: () => import('@/app/dev-tools/DebugPage.vue'), binding: lazy((b) => new b.DebugBinding()) },
   { name: '/qrCodeScanResult', page: () => import('@/share/pages/QrScanResultPage.vue') },
 ]
 

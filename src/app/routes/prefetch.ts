@@ -1,9 +1,8 @@
 // Page chunks fetched ahead, so that a tap pushes a page whose code is already
 // in memory. "/main" is fetched while the start-up waits on the network; every
 // other page one at a time when the browser is idle after "/main" is shown.
-import { debugLog, describeError, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
+import { debugLog, describeError, navigator, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
-import { AppRoutes } from './app-routes'
 
 const TAG = 'Prefetch'
 
@@ -18,6 +17,7 @@ const MIN_IDLE_MS = 10
 export type { IdleDeadlineLike }
 
 export interface PrefetchOptions {
+  /** The navigator's route table unless given. */
   routes?: readonly RouteDefinition[]
   /** Route names left out, besides "/splash". */
   skip?: readonly string[]
@@ -64,7 +64,7 @@ function fetchRoute(route: RouteDefinition): Promise<void> {
  * Fetches one route's chunks now (its binding's and its page's), for the page
  * that is about to be shown, such as "/main" during the start-up. Never fails.
  */
-export function prefetchRoute(name: string, routes: readonly RouteDefinition[] = AppRoutes): Promise<void> {
+export function prefetchRoute(name: string, routes: readonly RouteDefinition[] = navigator.routeTable()): Promise<void> {
   const route = routes.find((r) => r.name === name)
   if (!route || NEVER_AHEAD.has(name)) return Promise.resolve()
   return fetchRoute(route)
@@ -76,7 +76,7 @@ export function prefetchRoute(name: string, routes: readonly RouteDefinition[] =
  * what is not fetched yet.
  */
 export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void {
-  const routes = options.routes ?? AppRoutes
+  const routes = options.routes ?? navigator.routeTable()
   const skip = new Set([...NEVER_AHEAD, ...(options.skip ?? [])])
   const whenIdle = options.whenIdle ?? defaultWhenIdle
   const queue = routes.filter((r) => !skip.has(r.name))

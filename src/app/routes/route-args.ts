@@ -1,6 +1,8 @@
+import { isJsonObject } from '@/app/utils'
+
 /** The route arguments as a map; anything else reads as an empty one. */
 export function argumentMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isJsonObject(value) ? value : {}
 }
 
 export function textArgument(value: unknown, fallback = ''): string {
@@ -18,10 +20,4 @@ export function asText(value: unknown): string {
     }
   }
   return String(value)
-}
-
-/** A non-empty text, or a number written as text; undefined otherwise. */
-export function optionalText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return typeof value === 'string' && value !== '' ? value : undefined
 }

@@ -1,7 +1,7 @@
 import { ProtocolConsentController } from '@/app/agreement'
 import { SplashController } from '@/app/splash'
 import { container, type Binding } from '@/framework'
-import { VersionController } from '@/service/version'
+import { VersionController } from '@/app/version-update'
 
 // The one binding of the first screen, so it stays out of the bindings' chunk.
 export class SplashBinding implements Binding {

@@ -18,4 +18,3 @@ export {
   hasAdLink,
   type BadgeSides,
 } from './splash-advert'
-export { onSplashAdTapped, setSplashAdTapHandler, type SplashAdTapHandler } from './tap-handler'

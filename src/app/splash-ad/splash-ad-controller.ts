@@ -4,7 +4,6 @@ import { debugLog } from '@/framework'
 import { BaseController } from '@/ui/controller'
 import type { AdPlaceResponse } from './ad-place'
 import { adImage, adVideo, asAdPlaceResponse, countdownSeconds, hasAdLink } from './splash-advert'
-import { onSplashAdTapped } from './tap-handler'
 
 const TICK_MS = 1000
 
@@ -86,7 +85,6 @@ export class SplashAdController extends BaseController {
     const advert = this.advert
     if (this.leaving || !advert || !hasAdLink(advert)) return
     void this.goToMain(true)
-    onSplashAdTapped(advert)
   }
 
   /** The video's remaining seconds: the countdown follows them when the advert has no duration. */

@@ -7,7 +7,6 @@ import { AdPlaceResponse } from './ad-place'
 import SplashAdPage from './SplashAdPage.vue'
 import { SplashAdController } from './splash-ad-controller'
 import { badgeSides, countdownSeconds } from './splash-advert'
-import { setSplashAdTapHandler } from './tap-handler'
 
 const Main = defineComponent({ render: () => h('div', { 'data-testid': 'main' }, 'main') })
 
@@ -55,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   host.unmount()
   navigator.reset()
-  setSplashAdTapHandler(null)
   vi.useRealTimers()
 })
 
@@ -149,19 +147,19 @@ describe('countdown and leaving', () => {
 })
 
 describe('a tap on the advert', () => {
-  it('passes the advert on to "/main" and hands it to the tap road once', async () => {
-    const opened = vi.fn()
-    setSplashAdTapHandler(opened)
+  // "/main" hands the advert to the launch intents, which open it: the one road a tap takes.
+  it('passes the advert on to "/main" once, however often it is tapped', async () => {
+    const push = vi.spyOn(navigator, 'offAllNamed')
     await openAdvert(advert({ img: IMG }))
+    push.mockClear()
     const page = host.find('[data-testid="splash-ad"]')
     await page.trigger('click')
     await page.trigger('click')
     await settle(5000)
-    expect(opened).toHaveBeenCalledTimes(1)
-    const tapped = opened.mock.calls[0]![0] as AdPlaceResponse
+    expect(push).toHaveBeenCalledTimes(1)
+    const tapped = (top()?.arguments as { cmsAd: AdPlaceResponse }).cmsAd
     expect(tapped.data?.clickUrl).toBe('https://ad.test/click')
     expect(top()?.name).toBe('/main')
-    expect((top()?.arguments as { cmsAd: unknown }).cmsAd).toBe(tapped)
     expect(navigator.stack.value).toHaveLength(1)
   })
 
@@ -169,45 +167,29 @@ describe('a tap on the advert', () => {
     ['jump_url is empty', { jump_url: '' }],
     ['click_url is absent', { click_url: null }],
   ])('does nothing when %s', async (_, data) => {
-    const opened = vi.fn()
-    setSplashAdTapHandler(opened)
     await openAdvert(advert({ img: IMG }, data))
     await host.find('[data-testid="splash-ad"]').trigger('click')
     await settle()
-    expect(opened).not.toHaveBeenCalled()
     expect(top()?.name).toBe('/splashAdView')
   })
 
   it('a tap on skip is not a tap on the advert', async () => {
-    const opened = vi.fn()
-    setSplashAdTapHandler(opened)
     await openAdvert(advert({ img: IMG }))
     await skip().trigger('click')
     await settle()
-    expect(opened).not.toHaveBeenCalled()
-    expect(top()?.arguments).toEqual({})
-  })
-
-  it('a failing tap road still leaves for "/main"', async () => {
-    setSplashAdTapHandler(() => Promise.reject(new Error('boom')))
-    await openAdvert(advert({ img: IMG }))
-    await host.find('[data-testid="splash-ad"]').trigger('click')
-    await settle()
     expect(top()?.name).toBe('/main')
+    expect(top()?.arguments).toEqual({})
   })
 })
 
 describe('an advert record with a field of the wrong kind', () => {
   it('is no advert: nothing shown, a tap leads nowhere, the page still leaves', async () => {
-    const opened = vi.fn()
-    setSplashAdTapHandler(opened)
     const controller = await openAdvert(advert({ img: IMG, duration: 5 }))
     expect(controller.advert).toBeUndefined()
     expect(host.find('.app-image').exists()).toBe(false)
     expect(badge().exists()).toBe(false)
     await host.find('[data-testid="splash-ad"]').trigger('click')
     await settle(3000)
-    expect(opened).not.toHaveBeenCalled()
     expect(top()?.name).toBe('/main')
     expect(top()?.arguments).toEqual({})
   })

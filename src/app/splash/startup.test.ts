@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SplashController } from './splash-controller'
+import type { StartupSplash } from './startup'
 
 // Every module the bootstrap calls into is replaced by a recorder, so one run gives the
 // whole sequence: "<step>" when a step is called, "<step> done" when an awaited one finishes.
@@ -47,9 +47,9 @@ vi.mock('@/account', () => {
 vi.mock('@/points', () => ({ PointsService: { instance: {} } }))
 vi.mock('@/app/session-wiring', () => ({ wirePointsScoreRefresh: vi.fn() }))
 vi.mock('@/app/agreement', () => ({ ProtocolConsentController: class {}, installProtocolConsentPrompt: vi.fn() }))
-vi.mock('@/app/launch-intents', () => ({ handleLaunchIntents: vi.fn(), setUpLaunchIntents: vi.fn() }))
-vi.mock('@/app/main', () => ({ setLaunchIntentHandler: vi.fn(), setTabRefreshHandlers: vi.fn() }))
+vi.mock('@/app/launch-intents', () => ({ setUpLaunchIntents: vi.fn() }))
 vi.mock('@/app/routes/prefetch', () => ({ schedulePagePrefetch: vi.fn(), prefetchRoute: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/app/wiring', () => ({ wireApp: h.plain('wireApp') }))
 vi.mock('@/app/observers', () => ({ wakeLockRouteObserver: { observeAppLifecycle: h.plain('addWakeLockObserver') } }))
 vi.mock('@/app/permissions', () => ({
   PermissionKind: { notification: 'notification' },
@@ -86,9 +86,9 @@ vi.mock('@/service/analytics', () => ({
   setPhonePermissionCheck: vi.fn(),
   trackAppStart: h.started('trackAppStart'),
 }))
+vi.mock('@/app/splash/retry-dialog', () => ({ showNetworkFailureDialog: h.record('retry dialog', () => Promise.resolve()) }))
 vi.mock('@/service/startup-loads', () => ({
   loadAppConfigOnce: vi.fn(async () => true),
-  showNetworkFailureDialog: h.record('retry dialog', () => Promise.resolve()),
   loadAppConfigWithRetry: h.waited('loadAppConfigWithRetry'),
   loadStartupConfig: h.record('loadStartupConfig', () => new Promise((resolve) => setTimeout(() => (h.calls.push('loadStartupConfig done'), resolve(h.state.results)), 0))),
   loadTextConfig: vi.fn(),
@@ -104,7 +104,8 @@ vi.mock('@/service/http', () => ({
   restoreStoredUserAgent: h.plain('restoreStoredUserAgent'),
 }))
 vi.mock('@/service/prefs', () => ({ initPreferences: h.waited('initPreferences') }))
-vi.mock('@/service/version', () => ({ AppVersionInfo: FakeVersion, loadNewestVersion: vi.fn(), showUpdateDialog: h.waited('showUpdateDialog') }))
+vi.mock('@/service/version', () => ({ AppVersionInfo: FakeVersion, loadNewestVersion: vi.fn() }))
+vi.mock('@/app/version-update', () => ({ showUpdateDialog: h.waited('showUpdateDialog') }))
 vi.mock('@/share/config', () => ({ ShareConfigStore: { instance: { load: vi.fn() } } }))
 vi.mock('@/share/sdk-setup', () => ({ initWeChatSdk: h.waited('initWeChatSdk'), initQqSdk: h.started('initQqSdk') }))
 vi.mock('@/ui/texts', () => ({ LocaleController: class LocaleController {} }))
@@ -113,7 +114,7 @@ vi.mock('@/video', () => ({ VideoFlipController: class {}, loadFlipVisitHistory:
 
 const { debugLog, navigator } = await import('@/framework')
 const { setUpPush } = await import('@/app/push')
-const { showUpdateDialog } = await import('@/service/version')
+const { showUpdateDialog } = await import('@/app/version-update')
 const { precacheAdImage } = await import('@/app/splash-ad/ad-place')
 const { runStartup, showSplashAdOrMain, tryShowSplashAd } = await import('./startup')
 
@@ -125,8 +126,8 @@ function batch(overrides: Record<number, unknown> = {}): Array<{ ok: boolean; va
   return Array.from({ length: 8 }, (_, i) => ok(overrides[i]))
 }
 
-function splashWithNetwork(ready: Promise<void> = Promise.resolve()): SplashController {
-  return { networkReady: h.record('waitForNetwork', () => ready) } as unknown as SplashController
+function splashWithNetwork(ready: Promise<void> = Promise.resolve()): StartupSplash {
+  return { networkReady: h.record('waitForNetwork', () => ready) as () => Promise<void> }
 }
 
 const settle = async () => {
@@ -150,6 +151,7 @@ beforeEach(() => {
 
 describe('runStartup', () => {
   const head = [
+    'wireApp',
     'initScreenAdaptation', 'initScreenAdaptation done',
     'initPreferences', 'initPreferences done',
     'restoreStoredUserAgent',

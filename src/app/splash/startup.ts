@@ -3,14 +3,15 @@
 import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
-import { handleLaunchIntents, setUpLaunchIntents } from '@/app/launch-intents'
-import { setLaunchIntentHandler, setTabRefreshHandlers } from '@/app/main'
+import { setUpLaunchIntents } from '@/app/launch-intents'
 import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
 import { ensurePhonePermission, PermissionKind, requestOne } from '@/app/permissions'
 import { setUpPush } from '@/app/push'
 import { AdPlaceResponse, loadAdPlaceA, loadAdPlaceB, precacheAdImage } from '@/app/splash-ad/ad-place'
+import { showUpdateDialog } from '@/app/version-update'
+import { wireApp } from '@/app/wiring'
 import { container, debugLog, navigator, describeError } from '@/framework'
 import { startInstallAttribution } from '@/platform/install-attribution'
 import { initCrashReporter } from '@/platform/crash-reporter'
@@ -22,13 +23,14 @@ import { loadAppConfigOnce, loadAppConfigWithRetry, loadStartupConfig, loadTextC
 import { currentEnv } from '@/service/env'
 import { initImageRefererHeaders, initUserAgents, restoreStoredUserAgent } from '@/service/http'
 import { initPreferences } from '@/service/prefs'
-import { AppVersionInfo, loadNewestVersion, showUpdateDialog } from '@/service/version'
+import { AppVersionInfo, loadNewestVersion } from '@/service/version'
 import { ShareConfigStore } from '@/share/config'
 import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
 import { LocaleController } from '@/ui/texts'
+import { installDefaultImageViews } from '@/ui/image'
 import { initScreenAdaptation } from '@/ui/screen'
 import { loadFlipVisitHistory, setUpVideoManager, VideoFlipController } from '@/video'
-import type { SplashController } from './splash-controller'
+import { showNetworkFailureDialog } from './retry-dialog'
 
 const TAG = 'Startup'
 
@@ -54,7 +56,15 @@ async function run(what: string, step: () => unknown): Promise<void> {
   }
 }
 
-export async function runStartup(splash: SplashController): Promise<void> {
+/** What the start-up needs of the splash page's controller, which starts it. */
+export interface StartupSplash {
+  /** Resolves on the first connectivity report other than "none". */
+  networkReady(): Promise<void>
+}
+
+export async function runStartup(splash: StartupSplash): Promise<void> {
+  // Every hook the features fill, before anything can call one.
+  wireApp()
   const user = container.find(UserService)
   setPhonePermissionCheck(ensurePhonePermission)
   await initScreenAdaptation(window)
@@ -65,9 +75,10 @@ export async function runStartup(splash: SplashController): Promise<void> {
   restoreSession(user)
   wirePointsScoreRefresh(user, PointsService.instance)
   initImageRefererHeaders()
+  installDefaultImageViews()
   // The main page's code loads while the start-up waits on the service.
   void prefetchRoute('/main')
-  await loadAppConfigWithRetry(user)
+  await loadAppConfigWithRetry(user, { showRetryDialog: showNetworkFailureDialog })
   installProtocolConsentPrompt()
   start('flip visit history', () => loadFlipVisitHistory(container.find(VideoFlipController)))
   const results = await loadStartupConfig({
@@ -80,7 +91,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
       loadUcAppConfig({ currentUuid: () => user.user.value.uuid, ensureAccessToken: (force) => ensureAccessToken(force, user) }),
     loadPointsConfig: () => PointsConfigStore.instance.load(),
     loadShareConfig: () => ShareConfigStore.instance.load(user),
-  }, null, { reloadAppConfig: () => loadAppConfigOnce(user) })
+  }, null, { reloadAppConfig: () => loadAppConfigOnce(user), showRetryDialog: showNetworkFailureDialog })
   start('app start', () => trackAppStart())
   start('analytics SDK', () => initBiSdk())
   const newest = results[StartupLoadIndex.loadNewestVersion]?.value
@@ -94,10 +105,6 @@ export async function runStartup(splash: SplashController): Promise<void> {
   // The second pair is read here too, but only the first is passed on.
   void [env.pushAccessIdB, env.pushAccessKeyB]
   setUpLaunchIntents()
-  // The main page starts the launch intents (with a tapped advert) once it is ready.
-  setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
-  // A channel asked to refresh reloads its section page (the modules come with the main page's chunk).
-  setTabRefreshHandlers({ channelPage: async (column) => (await import('@/modules')).refreshSectionPage(column) })
   // Page chunks load one per idle slot once the main page is ready, so a tap finds its page.
   schedulePagePrefetch()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
@@ -112,7 +119,7 @@ export async function runStartup(splash: SplashController): Promise<void> {
 const adPlace = (value: unknown): AdPlaceResponse | undefined => (value instanceof AdPlaceResponse ? value : undefined)
 
 /** iOS only: waits for the first report of a network. */
-export async function waitForNetwork(splash: SplashController): Promise<void> {
+export async function waitForNetwork(splash: StartupSplash): Promise<void> {
   if (Capacitor.getPlatform() !== 'ios') return
   await splash.networkReady()
 }

@@ -6,3 +6,4 @@ export { waitAllSettled, type SettledResult, type SettledResults } from './settl
 export { parseDateTime, formatDateOrNull, formatDatePattern, todayStart, type FormattedDate } from './dates'
 export { htmlToPlainText } from './html-text'
 
+export { isJsonObject, nonEmptyText, optionalText, trimmedText, type Json } from './values'

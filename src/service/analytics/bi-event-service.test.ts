@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '@/framework/container'
-import { UserModel, UserService } from '@/account'
 import { BiInteractionType, BiObjectType, ShareChannel, ShareContentType } from '@/app/enums'
 import { readDebugLog } from '@/framework/debug-log'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import { BiEventService, trackBiEvent } from './bi-event-service'
 import {
   BiReportInfo,
@@ -17,7 +15,7 @@ import {
 } from './bi-events'
 import { cacheDeviceInfo } from './device-facts'
 import { launchClipboardText, setLaunchClipboard } from './launch-facts'
-import { fakeTransport, resetAnalytics, type FakeTransport } from './testing'
+import { fakeTransport, resetAnalytics, testSession, testUser, type FakeTransport } from './testing'
 import { startUploadsAtOnceForTests } from './upload-queue'
 
 const T0 = Date.UTC(2024, 0, 1, 8, 0, 0)
@@ -115,11 +113,11 @@ describe('BI queue', () => {
   })
 
   it('rebuilds the payload at each attempt: a login between attempts shows in the retry', async () => {
-    const users = container.put(UserService, new UserService())
+    const users = testSession
     const transport = withTransport(fakeTransport((post) => (post.at === T0 ? 500 : 200)))
     trackBiEvent(new BlankEvent())
     await settle()
-    users.user.value = UserModel.fromJson({ id: 7, uuid: 'u-7', name: 'Li', person: { sex: 1, region: '上海' } })
+    users.user.value = testUser({ id: 7, uuid: 'u-7', name: 'Li', person: { sex: 1, region: '上海' } })
     await settle(5000)
 
     const pick = (body: Record<string, unknown>) => [body.user_id, body.user_raw_id, body.user_name, body.user_sex, body.user_region]

@@ -1,6 +1,6 @@
 // The BI events and their own JSON fields; the shared block is added by buildBiPayload.
 import { debugLog } from '@/framework/debug-log'
-import { translate } from '@/ui/texts'
+import { translate } from '@/texts'
 import { ShareChannel, enumMembers, type BiInteractionType, type BiObjectType, type ShareContentType } from '@/app/enums'
 import { isJsonObject } from '@/service/app-config'
 import { launchClipboardText, readFirstLaunchFlag } from './launch-facts'

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '@/framework/container'
 import { emitAppLifecycle } from '@/framework/lifecycle'
-import { UserModel, UserService } from '@/account'
 import { analyticsSdkWeb } from '@/platform/analytics-sdk/web'
 import type { AnalyticsSdkPlugin } from '@/platform/analytics-sdk'
 import { cacheDeviceInfo } from './device-facts'
 import { initBiSdk } from './init-bi-sdk'
 import { AnalyticsSdk, NO_OAID_TEXT, SdkShareChannel, reportShareArticle } from './sdk'
-import { fakeTransport, resetAnalytics, type FakeTransport } from './testing'
+import { fakeTransport, resetAnalytics, testSession, testUser, type FakeTransport } from './testing'
 import { SdkLifecycleObserver, trackLaunchUsage } from './usage-time'
 
 const T0 = Date.UTC(2024, 0, 1, 8, 0, 0)
@@ -50,7 +48,7 @@ describe('web implementation of the SDK channel', () => {
 
 describe('initBiSdk', () => {
   it('configures the SDK in order, hands it the shared block and follows the user', async () => {
-    const users = container.put(UserService, new UserService())
+    const users = testSession
     await initBiSdk()
     await vi.waitFor(() => expect(methods()).toContain('applicationLaunch'))
     expect(methods().filter((m) => m !== 'updateBIData')).toEqual(['setDebugEnable', 'init', 'updateData', 'applicationLaunch'])
@@ -61,9 +59,9 @@ describe('initBiSdk', () => {
     expect(JSON.parse(String(args('updateBIData')?.data))).toMatchObject({ app: 'tvq_app', type: '', build_num: '430004' })
 
     analyticsSdkWeb.clearCalls()
-    users.user.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
+    users.user.value = testUser({ id: 7, uuid: 'u-7' })
     await settle()
-    users.user.value = UserModel.empty
+    users.user.value = testUser()
     await vi.waitFor(() => expect(analyticsSdkWeb.calls.map((c) => c.args)).toEqual([{ userId: '7' }, { userId: null }]))
   })
 

@@ -1,6 +1,6 @@
 // Test helpers of the analytics queues; not used by the app.
+import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { UserService } from '@/account'
 import { analyticsSdkWeb } from '@/platform/analytics-sdk/web'
 import { BiEventService } from './bi-event-service'
 import { resetDeviceFactsForTests } from './device-facts'
@@ -10,7 +10,7 @@ import { AnalyticsSdk } from './sdk'
 import { TrackLogService } from './track-log-service'
 import type { AnalyticsTransport } from './transport'
 import { startUploadsAtOnceForTests } from './upload-queue'
-import { setAnalyticsUserSource } from './user-facts'
+import { setAnalyticsUserSource, type AnalyticsUser, type AnalyticsUserSource } from './user-facts'
 import { SdkLifecycleObserver } from './usage-time'
 
 export interface Post {
@@ -50,11 +50,21 @@ export function fakeTransport(answer: (post: Post) => number = () => 200, latenc
   }
 }
 
+/** A user as the session's user model gives it: id, uuid, name and its JSON (with the person block). */
+export function testUser(json: { id?: number; uuid?: string; name?: string; person?: Record<string, unknown> } = {}): AnalyticsUser {
+  return { id: json.id ?? 0, uuid: json.uuid ?? '', name: json.name ?? '', toJson: () => json }
+}
+
+const newSession = (): AnalyticsUserSource & { user: ShallowRef<AnalyticsUser> } => ({ user: shallowRef(testUser()) })
+
+/** The session the analytics see in unit tests, a new one at each reset; sign in by setting its user. */
+export let testSession = newSession()
+
 /** Fresh queues over fake transports, and every module-level fact forgotten. */
 export function resetAnalytics(bi: AnalyticsTransport, trackLog: AnalyticsTransport = fakeTransport()): void {
   startUploadsAtOnceForTests()
-  // As the app does: the session registered in the container.
-  setAnalyticsUserSource(() => container.tryFind(UserService))
+  const session = (testSession = newSession())
+  setAnalyticsUserSource(() => session)
   BiEventService.resetForTests(bi)
   TrackLogService.resetForTests(trackLog)
   resetDeviceFactsForTests()

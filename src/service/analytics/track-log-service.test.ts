@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '@/framework/container'
 import type { RouteInfo } from '@/framework/navigator'
-import { UserModel, UserService } from '@/account'
 import { analyticsSdkWeb } from '@/platform/analytics-sdk/web'
 import { cacheDeviceInfo } from './device-facts'
 import { PageTrackObserver, trackPostDetailEnter, trackPostDetailExit, trackTopicDetailEnter, type TrackedPost } from './page-tracking'
-import { fakeTransport, resetAnalytics, type FakeTransport } from './testing'
+import { fakeTransport, resetAnalytics, testSession, testUser, type FakeTransport } from './testing'
 import { AppEndEvent, PageExitEvent, type TrackLogEvent } from './track-log-events'
 import { TrackLogService, trackAppStart } from './track-log-service'
 
@@ -37,7 +35,7 @@ afterEach(() => {
 
 describe('track-log payload', () => {
   it('carries the device, the user id, the page block and a fresh event id', async () => {
-    container.put(UserService, new UserService()).user.value = UserModel.fromJson({ id: 7, uuid: 'u-7' })
+    testSession.user.value = testUser({ id: 7, uuid: 'u-7' })
     TrackLogService.add(new PageExitEvent({ page: '/postDetail', title: 'T', postId: 3, postKey: 'k3', reportedTime: 99 }, 1500))
     await settle()
     const body = sent()[0] ?? {}

@@ -1,10 +1,7 @@
+import { isJsonObject, type Json } from '@/app/utils/values'
 import { debugLog } from '@/framework/debug-log'
 
-export type Json = Record<string, unknown>
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isJsonObject, type Json }
 
 /**
  * Typed reads of one JSON record sent by the service. A field of the wrong kind is

@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '@/framework/debug-log'
-import { assetUrl, imageRequestHeaders, isNetworkSource } from '@/ui/image'
+import { assetUrl, imageRequestHeaders, isNetworkSource } from '@/service/http'
 
 /** The longest a caller waits for pictures loaded ahead; the loads go on afterwards. */
 export const PRECACHE_WAIT_MS = 3000

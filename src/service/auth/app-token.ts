@@ -1,6 +1,5 @@
 import { debugLog } from '@/framework'
 import { CacheKeys, CacheLifetimes, readCache, writeCache } from '@/service/prefs'
-import { handleApiError } from './error-handler'
 import type { SessionPort } from './session-port'
 
 let pending: Promise<string> | null = null
@@ -25,7 +24,7 @@ async function obtainAppToken(session: SessionPort, silent: boolean): Promise<st
   const result = await session.loginWithSilenceToken(silenceToken)
   const token = result.data
   if (result.isError || typeof token !== 'string' || token === '') {
-    if (result.isError) await handleApiError(session, result)
+    if (result.isError) await session.reportApiError(result)
     else debugLog('AppToken', 'exchange answer without "app_token"')
     return ''
   }

@@ -13,4 +13,6 @@ export interface SessionPort {
   logout(): Promise<void>
   /** Fetches an access token and opens "/login"; true when the user came back logged in. */
   goToLogin(force: boolean): Promise<boolean | undefined>
+  /** Shows the reader a failed call made for the session; a refused session ends. */
+  reportApiError(result: ApiResult<unknown>): Promise<unknown>
 }

@@ -1,6 +1,7 @@
 // Reads the service settings of the build. Addresses may be paths on the app's own
 // origin (the local stand-in serves every environment there), so they are made
 // absolute once, when an environment is first built.
+import { trimmedText } from '@/app/utils/values'
 import { debugLog } from '@/framework/debug-log'
 
 const TAG = 'env'
@@ -12,8 +13,8 @@ const reportedMissing = new Set<string>()
 
 /** The setting's text, trimmed; "" (reported once, by name only) when it is absent. */
 export function readSetting(source: SettingsSource, name: string): string {
-  const value = source[name]
-  if (typeof value === 'string' && value.trim() !== '') return value.trim()
+  const value = trimmedText(source[name])
+  if (value !== undefined) return value
   if (!reportedMissing.has(name)) {
     reportedMissing.add(name)
     debugLog(TAG, `setting ${name} is not set`)

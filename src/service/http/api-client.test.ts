@@ -1,14 +1,13 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { imageRequestHeaders } from '@/ui/image'
 import { ApiClient, GET_REQUEST_EXTRAS } from './api-client'
 import { ApiError } from './api-error'
-import { initImageRefererHeaders } from './image-headers'
+import { imageRequestHeaders, initImageRefererHeaders } from './image-headers'
 import { HeaderInterceptor, MockInterceptor, PassThroughInterceptor, installInterceptors, type ApiInterceptor } from './interceptors'
 import { setDefaultUserAgent } from './user-agents'
 import axios from 'axios'
 
-vi.mock('@/ui/texts', () => ({ translate: (key: string) => `T:${key}`, errorText: (key: string) => `T:${key}` }))
+vi.mock('@/texts', () => ({ translate: (key: string) => `T:${key}`, errorText: (key: string) => `T:${key}` }))
 
 const env = vi.hoisted(() => ({ release: true }))
 vi.mock('@/service/env', () => ({

@@ -1,5 +1,5 @@
 import { redactSecrets } from '@/framework/redact'
-import { errorText } from '@/ui/texts'
+import { errorText } from '@/texts'
 
 export type JsonObject = Record<string, unknown>
 

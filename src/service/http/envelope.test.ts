@@ -5,7 +5,7 @@ import { ApiResult, ResultStatus, pageDataFromListModel, runApiCall } from './ap
 import { EnvelopeParser, unwrapResponse } from './envelope'
 import { TransportFailureKind, mapTransportError, toApiError } from './transport-error'
 
-vi.mock('@/ui/texts', () => ({ translate: (key: string) => `T:${key}`, errorText: (key: string) => `T:${key}` }))
+vi.mock('@/texts', () => ({ translate: (key: string) => `T:${key}`, errorText: (key: string) => `T:${key}` }))
 
 const ILLEGAL = { code: 1, message: 'T:RESPONSE_DATA_ILLEGAL' }
 

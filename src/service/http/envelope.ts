@@ -1,9 +1,6 @@
-import { errorText } from '@/ui/texts'
-import { ApiError, type JsonObject } from './api-error'
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isJsonObject } from '@/app/utils/values'
+import { errorText } from '@/texts'
+import { ApiError } from './api-error'
 
 /** An answer that cannot be read as an envelope. */
 export function illegalResponseError(): ApiError {

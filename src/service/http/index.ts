@@ -30,4 +30,4 @@ export {
   setDefaultUserAgent,
   webPageUserAgent,
 } from './user-agents'
-export { initImageRefererHeaders } from './image-headers'
+export { assetUrl, imageRequestHeaders, initImageRefererHeaders, isNetworkSource, setImageRequestHeaders } from './image-headers'

@@ -1,5 +1,5 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios'
-import { errorText } from '@/ui/texts'
+import { errorText } from '@/texts'
 import { ApiError, HttpStatusError, NetworkError } from './api-error'
 
 /** The kinds of transport failure the app tells apart. */

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/app/utils/values'
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { MockRule } from './mock-rule'
 import { MockRuleStore } from './mock-rule-store'
@@ -53,7 +54,7 @@ function parseBody(text: string): unknown {
 }
 
 function messageOf(data: unknown): string {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return ''
+  if (!isJsonObject(data)) return ''
   const msg = (data as Record<string, unknown>).msg
   if (msg === undefined || msg === null) return ''
   return typeof msg === 'string' ? msg : JSON.stringify(msg)

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/app/utils/values'
 /** Thrown when a stored rule has a value of the wrong kind. */
 export class MockRuleFormatError extends Error {
   constructor(key: string) {
@@ -28,7 +29,7 @@ export class MockRule {
   ) {}
 
   static fromJson(json: unknown, now: () => number = Date.now): MockRule {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new MockRuleFormatError('rule')
+    if (!isJsonObject(json)) throw new MockRuleFormatError('rule')
     const record = json as JsonRecord
     const status = record.statusCode
     if (status !== undefined && status !== null && !(typeof status === 'number' && Number.isInteger(status))) {

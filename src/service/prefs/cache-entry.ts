@@ -1,4 +1,5 @@
 // An expiring value kept under one key as {"saveTime", "expire", "data"} (that key order).
+import { isJsonObject } from '@/app/utils/values'
 export interface CacheEntry<T = unknown> {
   /** when written, ms since the epoch */
   saveTime: number
@@ -18,7 +19,7 @@ export function isCacheEntryExpired(entry: CacheEntry, now: number = Date.now())
 
 /** The entry held by a decoded JSON value, or undefined when the value is not an entry. */
 export function parseCacheEntry(value: unknown): CacheEntry | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  if (!isJsonObject(value)) return undefined
   const record = value as Record<string, unknown>
   const { saveTime, expire } = record
   if (!Number.isInteger(saveTime) || !Number.isInteger(expire)) return undefined

@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences as PreferencesPlugIn, type PreferencesPlugin } from '@capacitor/preferences'
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
+import { isJsonObject } from '@/app/utils/values'
 import { debugLog } from '@/framework/debug-log'
 import { createCacheEntry, isCacheEntryExpired, parseCacheEntry } from './cache-entry'
 import { SECRET_KEYS, secureBackend, type PlatformBackend } from './secure-keys'
@@ -282,8 +283,6 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean'
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string')
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function readPrefsString(key: string, options: ReadOptions<string> = {}): string {
   return readKind(key, options.defaultValue ?? '', isString)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TextConfig } from '@/service/app-config'
 import { CacheKeys, CacheLifetimes, initPreferences, readPrefsJson, resetPreferencesForTests, writeCache, writePrefsJson } from '@/service/prefs'
-import { enTexts, zhTexts } from '@/ui/texts'
+import { enTexts, zhTexts } from '@/texts'
 import { loadTextConfig } from './text-config-load'
 import { loadUcAppConfig } from './uc-config-load'
 import { failed, ok, stubApi, type StubReply } from './stub-api.test-support'

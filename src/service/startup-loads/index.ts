@@ -10,6 +10,6 @@ export {
   type StartupLoadSet,
   type StartupResults,
 } from './startup-loads'
-export { showNetworkFailureDialog, type RetryDialog } from './retry-dialog'
+export type { RetryDialog } from './retry-dialog'
 export { applyTextConfig, fetchTextConfig, loadTextConfig } from './text-config-load'
 export { fetchUcAppConfig, loadUcAppConfig, readCachedUcAppConfig, type UcConfigSession } from './uc-config-load'

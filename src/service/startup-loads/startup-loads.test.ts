@@ -1,13 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { NavigatorHost, navigator } from '@/framework'
+import { describe, expect, it, vi } from 'vitest'
 import { AppConfigStore } from '@/service/app-config'
 import { ApiResult, NetworkError } from '@/service/http'
-import { CacheKeys, initPreferences, readPrefsJson, resetPreferencesForTests } from '@/service/prefs'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { CacheKeys, readPrefsJson } from '@/service/prefs'
 import { STARTUP_LOAD_ORDER, loadAppConfigWithRetry, loadStartupConfig, type StartupLoadSet } from './startup-loads'
-import { failed, ok, sessionWithToken, stubApi } from './stub-api.test-support'
+import { failed, fakeLoads, ok, sessionWithToken, stubApi, useConfigLoadTests } from './stub-api.test-support'
 
 const CONFIG_PATH = '/api/appconf/index/config'
 const config = {
@@ -16,37 +12,7 @@ const config = {
 }
 const noPictures = { load: async () => undefined }
 
-/** Eight loads answering "name#run"; the named ones fail on the runs given. */
-function fakeLoads(failing: Partial<Record<keyof StartupLoadSet, number[]>> = {}) {
-  const runs = new Map<string, number>()
-  const loads = Object.fromEntries(
-    STARTUP_LOAD_ORDER.map((name) => [
-      name,
-      vi.fn(async () => {
-        const run = (runs.get(name) ?? 0) + 1
-        runs.set(name, run)
-        if (failing[name]?.includes(run)) throw new Error(`${name} down`)
-        return `${name}#${run}`
-      }),
-    ]),
-  ) as unknown as StartupLoadSet & Record<string, ReturnType<typeof vi.fn>>
-  return loads
-}
-
-beforeAll(() => {
-  addTranslations(AppTranslations)
-  setCurrentLocale('zh_CN')
-})
-
-beforeEach(async () => {
-  AppConfigStore.resetForTests()
-  await initPreferences()
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetPreferencesForTests()
-})
+useConfigLoadTests()
 
 describe('loadAppConfigWithRetry', () => {
   it('shows the retry dialog after every failure until a load succeeds', async () => {
@@ -108,56 +74,6 @@ describe('loadAppConfigWithRetry', () => {
     await loadAppConfigWithRetry(sessionWithToken(), { showRetryDialog: vi.fn(), precache: { load: never, waitMs: 30 } })
     expect(Date.now() - started).toBeLessThan(1000)
     expect(asked).toEqual(['https://img.test/b.png'])
-  })
-})
-
-describe('the retry dialog', () => {
-  let host: VueWrapper
-  const Base = defineComponent({ render: () => h('div', 'splash') })
-
-  beforeEach(async () => {
-    navigator.reset()
-    navigator.transitionMs = 0
-    host = mount(NavigatorHost, { attachTo: document.body })
-    void navigator.push(Base)
-    await navigator.settled()
-  })
-  afterEach(() => {
-    host.unmount()
-    navigator.reset()
-  })
-
-  it('cannot be dismissed and retries when "重试" is tapped', async () => {
-    const api = stubApi({ [CONFIG_PATH]: ['offline', ok(config)] })
-    let done = false
-    void loadAppConfigWithRetry(sessionWithToken(), { precache: noPictures }).then(() => (done = true))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('网络状况不佳'))
-
-    await navigator.handleBack()
-    await flushPromises()
-    expect(document.body.textContent).toContain('网络状况不佳')
-    const buttons = [...document.querySelectorAll<HTMLElement>('.tvrx-dialog__ok')]
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['重试'])
-    expect(document.querySelector('.tvrx-dialog__cancel')).toBeNull()
-
-    buttons[0]!.click()
-    await vi.waitFor(() => expect(done).toBe(true))
-    expect(api.count(CONFIG_PATH)).toBe(2)
-  })
-
-  it('stands between a failed batch and its retry', async () => {
-    const loads = fakeLoads({ loadPointsConfig: [1] })
-    let results: unknown
-    void loadStartupConfig(loads).then((r) => (results = r))
-    await vi.waitFor(() => expect(document.querySelector('.tvrx-dialog__ok')?.textContent?.trim()).toBe('重试'))
-    expect(loads.loadShareConfig).toHaveBeenCalledTimes(1)
-
-    document.querySelector<HTMLElement>('.tvrx-dialog__ok')!.click()
-    await vi.waitFor(() => expect(results).toBeDefined())
-    expect(loads.loadShareConfig).toHaveBeenCalledTimes(2)
-    expect((results as { value: unknown }[]).map((r) => r.value)).toEqual(
-      STARTUP_LOAD_ORDER.map((name) => `${name}#${name === 'loadPointsConfig' ? 2 : 1}`),
-    )
   })
 })
 

@@ -3,13 +3,13 @@ import { waitAllSettled, type SettledResult } from '@/app/utils/settled'
 import { AppConfigStore, type PrecacheOptions } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
 import { ApiResult } from '@/service/http'
-import { showNetworkFailureDialog, type RetryDialog } from './retry-dialog'
+import type { RetryDialog } from './retry-dialog'
 
 const TAG = 'StartupConfig'
 
 export interface RetryOptions {
-  /** The blocking retry dialog; the app's own unless a test gives one. */
-  showRetryDialog?: RetryDialog
+  /** The blocking retry dialog: the app's "NETWORK_FAILURE" dialog, or a test's. */
+  showRetryDialog: RetryDialog
 }
 
 export interface AppConfigLoadOptions {
@@ -29,8 +29,8 @@ export async function loadAppConfigOnce(session: SessionPort, options: AppConfig
 }
 
 /** Loads the app configuration, behind the retry dialog for as long as it takes. */
-export async function loadAppConfigWithRetry(session: SessionPort, options: RetryOptions & AppConfigLoadOptions = {}): Promise<void> {
-  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+export async function loadAppConfigWithRetry(session: SessionPort, options: RetryOptions & AppConfigLoadOptions): Promise<void> {
+  const showRetryDialog = options.showRetryDialog
   while (!(await loadAppConfigOnce(session, options))) await showRetryDialog()
 }
 
@@ -90,10 +90,10 @@ export interface StartupLoadOptions extends RetryOptions {
  */
 export async function loadStartupConfig(
   loads: StartupLoadSet,
-  previous?: readonly SettledResult[] | null,
-  options: StartupLoadOptions = {},
+  previous: readonly SettledResult[] | null | undefined,
+  options: StartupLoadOptions,
 ): Promise<StartupResults> {
-  const showRetryDialog = options.showRetryDialog ?? showNetworkFailureDialog
+  const showRetryDialog = options.showRetryDialog
   const retryLoads = withAppConfigReload(loads, options.reloadAppConfig)
   let earlier = previous ?? null
   for (;;) {

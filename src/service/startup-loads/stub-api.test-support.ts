@@ -1,9 +1,12 @@
 // Test support: an ApiClient whose network is a table of canned answers.
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { AppConfigStore } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
 import { ApiClient, ApiResult } from '@/service/http'
-import { CacheKeys, CacheLifetimes, writeCache } from '@/service/prefs'
+import { CacheKeys, CacheLifetimes, initPreferences, resetPreferencesForTests, writeCache } from '@/service/prefs'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
+import { STARTUP_LOAD_ORDER, type StartupLoadSet } from './startup-loads'
 
 /** An answer: a status and body, a dropped connection, or a function of the request. */
 export type StubReply = { status?: number; data?: unknown } | 'offline' | ((config: InternalAxiosRequestConfig) => StubReply)
@@ -60,5 +63,41 @@ export function sessionWithToken(token = 'app-token-1'): SessionPort {
     loginWithSilenceToken: async () => ApiResult.completed(''),
     logout: async () => undefined,
     goToLogin: async () => false,
+    reportApiError: async () => undefined,
   }
+}
+
+/** Eight loads answering "name#run"; the named ones fail on the runs given. */
+export function fakeLoads(failing: Partial<Record<keyof StartupLoadSet, number[]>> = {}) {
+  const runs = new Map<string, number>()
+  const loads = Object.fromEntries(
+    STARTUP_LOAD_ORDER.map((name) => [
+      name,
+      vi.fn(async () => {
+        const run = (runs.get(name) ?? 0) + 1
+        runs.set(name, run)
+        if (failing[name]?.includes(run)) throw new Error(`${name} down`)
+        return `${name}#${run}`
+      }),
+    ]),
+  ) as unknown as StartupLoadSet & Record<string, ReturnType<typeof vi.fn>>
+  return loads
+}
+
+/** The configuration load tests' frame: zh texts, a fresh store and key-value store per test. */
+export function useConfigLoadTests(): void {
+  beforeAll(() => {
+    addTranslations(AppTranslations)
+    setCurrentLocale('zh_CN')
+  })
+
+  beforeEach(async () => {
+    AppConfigStore.resetForTests()
+    await initPreferences()
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetPreferencesForTests()
+  })
 }

@@ -3,7 +3,7 @@ import { CallOption, JsonFields, TextConfig, WebViewRules, isJsonObject, type Js
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, HttpStatusError } from '@/service/http'
 import { CacheKeys, readPrefsJson, writePrefsJson } from '@/service/prefs'
-import { applyTextOverrides } from '@/ui/texts'
+import { applyTextOverrides } from '@/texts'
 
 function isEmptyBody(body: unknown): boolean {
   return body === null || body === undefined || (typeof body === 'string' && body.trim() === '')

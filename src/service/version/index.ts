@@ -6,7 +6,6 @@ export {
   isForcedUpdate,
   loadNewestVersion,
 } from './app-version'
-export { showUpdateDialog } from './show-update-dialog'
 export { storePageUrl } from './store-page'
 export { UpdateDialogModel, type UpdateDialogDeps } from './update-dialog-model'
 export {
@@ -19,4 +18,3 @@ export {
   type DownloadStatus,
   type UpdateDownloadState,
 } from './package-download'
-export { VersionController } from './version-controller'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import { type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { navigator } from '@/framework'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ToastHost from './ToastHost.vue'
 import { dismissToast, hideLoading, loadingShown, showLoading, showToast } from './toast'

@@ -1,5 +1,5 @@
 import { debugLog } from '@/framework'
-import { translate } from '@/ui/texts'
+import { translate } from '@/texts'
 import { ToastHolder, ToastType } from './toast-queue'
 
 export const TOAST_DISPLAY_MS = 2000

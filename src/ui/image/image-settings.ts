@@ -1,5 +1,8 @@
 import { shallowRef, type Component } from 'vue'
 
+// Where pictures come from and what their requests carry is the service road's.
+export { assetUrl, imageRequestHeaders, isNetworkSource, setImageRequestHeaders } from '@/service/http'
+
 /** What the loader reports of one image. */
 export enum ImageLoadState {
   loading = 'loading',
@@ -22,18 +25,8 @@ export interface ImageStateViewProps {
 
 export type ImageStateView = Component<ImageStateViewProps>
 
-let requestHeaders: Readonly<Record<string, string>> = {}
 const loadingView = shallowRef<ImageStateView | null>(null)
 const failedView = shallowRef<ImageStateView | null>(null)
-
-/** Headers sent with every network image; set once at start-up. */
-export function setImageRequestHeaders(headers: Readonly<Record<string, string>> | null | undefined): void {
-  requestHeaders = { ...(headers ?? {}) }
-}
-
-export function imageRequestHeaders(): Readonly<Record<string, string>> {
-  return requestHeaders
-}
 
 /** The view shown while a network or asset image loads; null shows nothing. */
 export function setImageLoadingView(view: ImageStateView | null): void {
@@ -51,17 +44,6 @@ export function imageLoadingView(): ImageStateView | null {
 
 export function imageFailedView(): ImageStateView | null {
   return failedView.value
-}
-
-/** Any source naming "http" anywhere is a network address; the rest are assets. */
-export function isNetworkSource(source: string): boolean {
-  return source.includes('http')
-}
-
-/** The URL of one of the app's own assets ("assets/images/x.png"). */
-export function assetUrl(source: string): string {
-  const base = import.meta.env.BASE_URL || '/'
-  return `${base.endsWith('/') ? base : `${base}/`}${source.replace(/^\/+/, '')}`
 }
 
 let deferOffScreen = true

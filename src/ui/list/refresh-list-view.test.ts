@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { ApiResult, NetworkError, type PageData } from '@/service/http'
 import { DedupeFilter, LoadState, PageStateView, PagedListController, PagedLoader, type Pager } from '@/ui/controller'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import {
   ListFooter,
   PagedListItems,

@@ -1,23 +1,3 @@
-export { zhTexts, enTexts, tableFromPairs, type TranslationTable, type Translations } from './tables'
-export {
-  translate,
-  translateOr,
-  AppTranslations,
-  addTranslations,
-  setCurrentLocale,
-  currentLocale,
-  notifyTextsChanged,
-  resetTranslationsForTests,
-} from './translate'
-export { applyTextOverrides } from './text-overrides'
-export { errorText } from './error-texts'
-export {
-  DEFAULT_LOCALE,
-  isChineseLocale,
-  canonicalLanguageCode,
-  canonicalCountryCode,
-  localeName,
-  parseLocale,
-  type AppLocale,
-} from './locale'
+// The UI kit's view of the texts: the lookup below it, and the locale the app runs in.
+export * from '@/texts'
 export { LocaleController, isAppLocaleChinese, type LocaleListener } from './locale-controller'

@@ -8,9 +8,10 @@ import {
   canonicalLanguageCode,
   isChineseLocale,
   localeName,
+  currentLocale,
+  setCurrentLocale,
   type AppLocale,
-} from './locale'
-import { currentLocale, setCurrentLocale } from './translate'
+} from '@/texts'
 
 export type LocaleListener = (locale: AppLocale) => void
 

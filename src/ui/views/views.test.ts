@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { navigator } from '@/framework'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import {
   AppBar,
   AppBarBackButton,

@@ -1,16 +1,12 @@
 import { FollowedTopicIdsEvent, TopicFollowChangedEvent, appEventBus } from '@/app/event-bus'
+import { optionalText } from '@/app/utils'
 import { PagedVideoListController } from '../video-flip-controller'
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
 
 /** The container tag of a flip feed: the opening post's id, else its key. */
 export function videoFlipTag(args: unknown): string | undefined {
   if (typeof args !== 'object' || args === null) return undefined
   const map = args as Record<string, unknown>
-  return text(map.postId) ?? text(map.postKey)
+  return optionalText(map.postId) ?? optionalText(map.postKey)
 }
 
 /** The flip feed opened on one post (from a list, a link or a push). */

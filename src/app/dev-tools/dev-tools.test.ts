@@ -5,7 +5,7 @@ import { NavigatorHost, clearDebugLog, container, navigator, readDebugLog } from
 import { resetEnvForTests } from '@/service/env'
 import { MockRule, MockRuleStore } from '@/service/mock'
 import { CacheKeys, initPreferences, readPrefsString, resetPreferencesForTests, writePrefsString } from '@/service/prefs'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
 import DebugOverlay from './DebugOverlay.vue'
 import DebugPage from './DebugPage.vue'
 import EnvSwitchPage from './EnvSwitchPage.vue'

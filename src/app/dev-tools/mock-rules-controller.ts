@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { BaseController } from '@/ui/controller'
-import type { MockRule } from './mock-rule'
-import { MockRuleStore } from './mock-rule-store'
+import type { MockRule } from '@/service/mock'
+import { MockRuleStore } from '@/service/mock'
 
 /** The rule page's state: the switch and the rules, loaded at start and after every change. */
 export class MockRulesController extends BaseController {

@@ -1,5 +1,5 @@
 import { showDialog } from '@/ui/feedback'
-import type { AppVersionInfo } from './app-version'
+import type { AppVersionInfo } from '@/service/version'
 
 /**
  * Shows the update dialog for the record; neither the barrier nor back closes

@@ -3,7 +3,7 @@ import { pushDeviceToken } from '@/service/analytics'
 import { getAppToken, type SessionPort } from '@/service/auth'
 import { isDevToolsEnabled } from '@/service/env'
 import { showToast } from '@/ui/feedback'
-import { translate } from '@/ui/texts'
+import { translate } from '@/texts'
 import { copyTextToClipboard } from './clipboard'
 
 export interface AboutLogoDeps {

@@ -1,9 +1,6 @@
+import { isJsonObject } from '@/app/utils/values'
 import { enTexts, zhTexts, type TranslationTable } from './tables'
 import { notifyTextsChanged } from './translate'
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // The text form of a configuration value: a number 5 becomes "5".
 function textOf(value: unknown): string {

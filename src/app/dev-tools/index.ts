@@ -8,6 +8,7 @@ export { envDescriptors, envDescriptor, envLabel, envColour, envApiBase, unknown
 export { endAppForRestart, type AppRestartOptions } from './app-restart'
 export { AboutLogoTaps, type AboutLogoDeps } from './about-logo'
 export { copyTextToClipboard } from './clipboard'
+export { MockRulesController } from './mock-rules-controller'
 
 /** The developer page of the "/debug" route, loaded on demand. */
 export const loadDebugPage = () => import('./DebugPage.vue')

@@ -1,8 +1,10 @@
 import { markRaw, type Component } from 'vue'
 import { debugLog, navigator as appNavigator, type Navigator, describeError } from '@/framework'
 import { isDevToolsEnabled } from '@/service/env'
-import { loadMockRulesPage } from '@/service/mock'
 import { BaseController } from '@/ui/controller'
+
+/** The rule page, loaded on demand; the developer page pushes it without a route name. */
+const loadMockRulesPage = () => import('./MockRulesPage.vue')
 
 type PageModule = { default: Component }
 

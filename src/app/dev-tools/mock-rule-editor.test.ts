@@ -6,8 +6,8 @@ import { showDialog } from '@/ui/feedback'
 import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 import MockRuleEditor from './MockRuleEditor.vue'
 import MockRulesPage from './MockRulesPage.vue'
-import { MockRule } from './mock-rule'
-import { MockRuleStore } from './mock-rule-store'
+import { MockRule } from '@/service/mock'
+import { MockRuleStore } from '@/service/mock'
 import { MockRulesController } from './mock-rules-controller'
 
 let host: VueWrapper

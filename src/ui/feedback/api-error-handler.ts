@@ -1,7 +1,13 @@
+// The one reaction to a failed call, where the reader sees it: a toast, a
+// dialog, or for a refused session its end and the login page.
+import type { SessionPort } from '@/service/auth'
 import { HttpStatusError, type ApiResult } from '@/service/http'
-import { hideLoading, showAlertDialog, showToast } from '@/ui/feedback'
-import { translate } from '@/ui/texts'
-import type { SessionPort } from './session-port'
+import { translate } from '@/texts'
+import { showAlertDialog } from './dialogs'
+import { hideLoading, showToast } from './toast'
+
+/** What ending a refused session needs of it. */
+export type SessionEnd = Pick<SessionPort, 'logout' | 'goToLogin'>
 
 let sessionEnd: Promise<boolean> | null = null
 
@@ -27,7 +33,7 @@ export interface HandleApiErrorOptions {
  * Returns, for those, whether the user came back logged in.
  */
 export async function handleApiError(
-  session: SessionPort,
+  session: SessionEnd,
   result: ApiResult<unknown>,
   { customText, dialog = false }: HandleApiErrorOptions = {},
 ): Promise<boolean | undefined> {
@@ -47,7 +53,7 @@ export async function handleApiError(
   return undefined
 }
 
-async function endSession(session: SessionPort): Promise<boolean> {
+async function endSession(session: SessionEnd): Promise<boolean> {
   showToast(translate('SESSION_OUTDATE'))
   void session.logout().catch(() => undefined)
   try {

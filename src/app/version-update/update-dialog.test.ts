@@ -1,8 +1,8 @@
 import { type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '@/framework'
-import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
-import { AppVersionInfo } from './app-version'
+import { AppTranslations, addTranslations, setCurrentLocale } from '@/texts'
+import { AppVersionInfo } from '@/service/version'
 import { showUpdateDialog } from './show-update-dialog'
 import { closePopupHost, openPopupHost, settle } from '@/ui/feedback/popup-host.test-support'
 
