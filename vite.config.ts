@@ -36,6 +36,8 @@ export default defineConfig({
               'test-list': fileURLToPath(new URL('./test-pages/list.html', import.meta.url)),
               'test-image': fileURLToPath(new URL('./test-pages/image.html', import.meta.url)),
               'test-db': fileURLToPath(new URL('./test-pages/db.html', import.meta.url)),
+              'test-player': fileURLToPath(new URL('./test-pages/player.html', import.meta.url)),
+              'test-player-floor': fileURLToPath(new URL('./test-pages/player-floor.html', import.meta.url)),
             },
           },
         }

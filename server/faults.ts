@@ -33,6 +33,8 @@ export interface Fault {
   data?: unknown
   /** Apply to the next N matching requests only; until reset when absent. */
   times?: number
+  /** Send the real answer's headers and its first N body bytes, then hold the connection open, sending nothing more. */
+  stallAfterBytes?: number
 }
 
 export interface StoredFault extends Fault {
@@ -58,13 +60,14 @@ export type FaultAction =
   | { type: 'drop' }
   | { type: 'malformed'; status: number }
   | { type: 'reply'; reply: Reply }
+  | { type: 'stall'; afterBytes: number }
   | { type: 'pass' }
 
 export class FaultError extends Error {}
 
 export const MALFORMED_BODY = '{"errcode": 0, "errmessage": "ok", "data": {'
 
-const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'body', 'data', 'times'])
+const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'body', 'data', 'times', 'stallAfterBytes'])
 const MAX_LATENCY_MS = 120_000
 
 function intIn(input: Record<string, unknown>, key: string, min: number, max: number): number | undefined {
@@ -125,9 +128,11 @@ export function parseFault(input: unknown): Fault {
   if ('data' in input) fault.data = input.data
   const times = intIn(input, 'times', 1, 1_000_000)
   if (times !== undefined) fault.times = times
+  const stallAfterBytes = intIn(input, 'stallAfterBytes', 0, 1_000_000_000)
+  if (stallAfterBytes !== undefined) fault.stallAfterBytes = stallAfterBytes
 
-  const answers = [fault.drop, fault.malformed, 'body' in fault, 'data' in fault].filter(Boolean).length
-  if (answers > 1) throw new FaultError('give only one of drop, malformed, body and data')
+  const answers = [fault.drop, fault.malformed, 'body' in fault, 'data' in fault, fault.stallAfterBytes !== undefined].filter(Boolean).length
+  if (answers > 1) throw new FaultError('give only one of drop, malformed, body, data and stallAfterBytes')
   if (fault.message !== undefined && fault.errcode === undefined && fault.status === undefined && !('data' in fault)) {
     throw new FaultError('message needs errcode, status or data')
   }
@@ -159,6 +164,7 @@ export function faultMatches(fault: StoredFault, target: FaultTarget): boolean {
 /** What a fault does once its latency is over. */
 export function faultAction(fault: Fault): FaultAction {
   if (fault.drop) return { type: 'drop' }
+  if (fault.stallAfterBytes !== undefined) return { type: 'stall', afterBytes: fault.stallAfterBytes }
   if (fault.malformed) return { type: 'malformed', status: fault.status ?? 200 }
   if ('body' in fault) return { type: 'reply', reply: json(fault.body, fault.status ?? 200) }
   if ('data' in fault) {

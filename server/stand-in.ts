@@ -111,7 +111,36 @@ export function writeReply(req: IncomingMessage, res: ServerResponse, reply: Rep
     case 'file':
       sendFile(req, res, reply.file, reply.contentType, reply.status)
       return
+    case 'stream':
+      if (head) res.writeHead(200).end()
+      else reply.start(res)
+      return
   }
+}
+
+/**
+ * Lets the first `bytes` of the body through, then swallows the rest and never ends the
+ * answer: the client sees a stream that stops delivering while the connection stays open.
+ */
+export function stallAfter(res: ServerResponse, bytes: number): void {
+  let left = bytes
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean
+  const pass = (chunk: unknown): void => {
+    if (left <= 0 || chunk === undefined || chunk === null || typeof chunk === 'function') return
+    const data = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk))
+    const part = data.subarray(0, left)
+    left -= part.length
+    if (part.length > 0) write(part)
+  }
+  res.write = ((chunk: unknown) => {
+    pass(chunk)
+    return true
+  }) as ServerResponse['write']
+  res.end = ((chunk?: unknown) => {
+    if (!res.headersSent) res.flushHeaders()
+    pass(chunk)
+    return res
+  }) as ServerResponse['end']
 }
 
 function delay(ms: number): Promise<void> {
@@ -184,6 +213,9 @@ export function createStandInCore(options: Pick<StandInOptions, 'distDir' | 'ver
     const action = faultAction(fault)
     switch (action.type) {
       case 'pass':
+        return false
+      case 'stall':
+        stallAfter(res, action.afterBytes)
         return false
       case 'drop':
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http'
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 
 /** The service's environments; each answers under its own prefix /svc/<env>/. */
 export const ENVS = ['release', 'test', 'dev'] as const
@@ -61,6 +61,8 @@ export type Reply =
   | { kind: 'html'; html: string; status: number }
   | { kind: 'file'; file: string; contentType: string; status: number }
   | { kind: 'empty'; status: number }
+  /** An answer written over time (a live stream): `start` owns the response from its headers on. */
+  | { kind: 'stream'; start(res: ServerResponse): void }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

@@ -6,6 +6,7 @@ import { columnRoutes } from './columns'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { memberRoutes } from './member'
+import { mediaRoutes } from './media'
 import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
@@ -16,7 +17,7 @@ import { webRoutes } from './web'
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
   api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
   uc: ucRoutes,
-  static: staticRoutes,
+  static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,
   bi: biRoutes,
   log: logRoutes,

@@ -1,23 +1,64 @@
-import { shallowRef } from 'vue'
+import type { JQVideoDefaultPositionStore } from './player/position-store'
+import { VideoPlayerThemes, type VideoPlayerTheme } from './player/player-theme'
+import type { VideoPlayerController } from './player/video-player-controller'
 
-/** The player settings every video view of the app shares. */
+/** Opens or closes the full-screen page; given by the app. */
+export type FullscreenHandler = (args: Record<string, unknown>) => Promise<unknown>
+
+/** The one player manager: the global controller and what every player view shares. */
 export class VideoManager {
   static readonly instance = new VideoManager()
-  readonly configured = shallowRef(false)
-  accentColor = '#CC4343'
-  /** The player starts switched off until a view asks for it. */
-  initiallyOn = false
+  private current: VideoPlayerController | undefined
+  pipSupported = false
+  /** Design units to pixels, for the controls' sizes and fonts. */
+  sizeScale: (units: number) => number = (units) => units
+  fontScale: (units: number) => number = (units) => units
+  theme: VideoPlayerTheme = VideoPlayerThemes.accent()
+  positionStore: JQVideoDefaultPositionStore | undefined
+  pushFullscreen: FullscreenHandler | undefined
+  popFullscreen: FullscreenHandler | undefined
+  restorePortraitOnExit = true
+  private ready: Promise<VideoPlayerController> | undefined
 
   private constructor() {}
+
+  /** The global controller; set once by `setUpVideoManager`. */
+  get controller(): VideoPlayerController {
+    if (!this.current) throw new Error('the video manager is not set up yet')
+    return this.current
+  }
+
+  set controller(controller: VideoPlayerController) {
+    this.current ??= controller
+  }
+
+  get isSetUp(): boolean {
+    return this.current !== undefined
+  }
+
+  /** The controller once set-up is done (at once when it is). */
+  whenReady(): Promise<VideoPlayerController> {
+    this.ready ??= setUpVideoManager().then(() => this.controller)
+    return this.ready
+  }
+
+  pauseCurrent(): Promise<void> {
+    return this.current ? this.current.pause() : Promise.resolve()
+  }
 }
 
+let setUp: Promise<void> | undefined
+
 /**
- * Configures the shared video manager. The player library itself is loaded by the
- * first video view, so the start-up imports none of it.
+ * Creates and configures the global player. The player code (and the libraries behind
+ * it) is its own chunk, so the start-up carries none of it; calling again changes nothing.
  */
-export function setUpVideoManager(): void {
-  const manager = VideoManager.instance
-  manager.accentColor = '#CC4343'
-  manager.initiallyOn = false
-  manager.configured.value = true
+export function setUpVideoManager(): Promise<void> {
+  setUp ??= import('./player/setup')
+    .then((m) => m.setUpPlayer(VideoManager.instance))
+    .catch((error: unknown) => {
+      setUp = undefined
+      throw error
+    })
+  return setUp
 }

@@ -1,12 +1,8 @@
 import { debugLog, onAppLifecycle, type AppLifecycleState, type NavigatorObserver, type RouteInfo } from '@/framework'
-import { ScreenWakeLock } from '@/platform/wake-lock'
+import { liveDetailWakeLock, type WakeLockSwitch } from '@/platform/wake-lock'
 import { RouteStackRecorder } from './route-stack-recorder'
 
-/** The switch the observer drives; the platform's screen wake lock by default. */
-export interface WakeLockSwitch {
-  keepAwake(): Promise<void>
-  allowSleep(): Promise<void>
-}
+export type { WakeLockSwitch }
 
 const LIVE_DETAIL_ROUTE = '/liveDetail'
 
@@ -20,7 +16,7 @@ export class WakeLockRouteObserver implements NavigatorObserver {
   private stopLifecycle: (() => void) | undefined
 
   constructor(
-    private readonly lock: WakeLockSwitch = ScreenWakeLock,
+    private readonly lock: WakeLockSwitch = liveDetailWakeLock,
     private readonly recorder: RouteStackRecorder = RouteStackRecorder.instance,
   ) {}
 

@@ -1,0 +1,80 @@
+import { watch } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { debugLog, describeError, onAppLifecycle } from '@/framework'
+import { PipUtils, type HostReply, type PipUtilsPlugin } from '@/platform/pip-utils'
+import { PointsVideoWatch } from '@/points'
+import { scaleFont, scaleWidth } from '@/ui/screen'
+import type { VideoManager } from '../video-manager'
+import { VideoLifecycleObserver } from './lifecycle-observer'
+import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes } from './player-theme'
+import { JQVideoPlayerStatus } from './player-status'
+import { JQVideoDefaultPositionStore } from './position-store'
+import { VideoPlayerController } from './video-player-controller'
+
+/** A host call's failure, with the code the host gave. */
+export class HostCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message)
+  }
+}
+
+/** The answer of a host reply carrying one bool, or the error it stands for. */
+export function readPipReply(answer: HostReply | null | undefined): boolean {
+  const reply = answer?.reply
+  if (reply === null || reply === undefined) {
+    throw new HostCallError('channel-error', 'Unable to establish connection on channel.')
+  }
+  if (reply.length > 1) throw new HostCallError(String(reply[0]), String(reply[1]), reply[2])
+  if (reply[0] === null || reply[0] === undefined) {
+    throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.')
+  }
+  return reply[0] === true
+}
+
+/** Android plays picture-in-picture without asking; elsewhere the host is asked. */
+export async function supportsPictureInPicture(platform = Capacitor.getPlatform(), host: PipUtilsPlugin = PipUtils): Promise<boolean> {
+  if (platform === 'android') return true
+  return readPipReply(await host.supportPIP())
+}
+
+/** Watch of the points service: PLAYING starts or resumes it for the media's key, any other status pauses it. */
+export function followForPoints(controller: VideoPlayerController, watchPoints = PointsVideoWatch.instance): void {
+  watch(controller.status, (status) => {
+    const key = controller.currentMedia.value?.videoKey
+    if (key === undefined || !/^-?\d+$/.test(key)) return
+    if (status === JQVideoPlayerStatus.PLAYING) watchPoints.resumeVideoWatch(key)
+    else watchPoints.pauseVideoWatch()
+  }, { flush: 'sync' })
+}
+
+/** The five steps of set-up: controller, position store, manager settings, sound on, lifecycle. */
+export async function setUpPlayer(manager: VideoManager, controller = new VideoPlayerController()): Promise<void> {
+  manager.controller = controller
+  followForPoints(controller)
+
+  const positionStore = new JQVideoDefaultPositionStore(1)
+  positionStore.listenTo(controller)
+  controller.startPositions = positionStore
+
+  manager.theme = VideoPlayerThemes.accent(DEFAULT_ACCENT_COLOR, true)
+  manager.positionStore = positionStore
+  // The full-screen page gives its own handlers when it is built.
+  manager.sizeScale = scaleWidth
+  manager.fontScale = scaleFont
+  manager.restorePortraitOnExit = false
+  try {
+    manager.pipSupported = await supportsPictureInPicture()
+  } catch (error) {
+    debugLog('VideoPlayer', `supportPIP: ${describeError(error)}`)
+    manager.pipSupported = false
+  }
+
+  await controller.setMuted(false)
+
+  const observer = new VideoLifecycleObserver(controller, () => manager.pauseCurrent())
+  onAppLifecycle((state) => observer.onAppLifecycle(state))
+}
