@@ -321,11 +321,73 @@ describe('fault switches', () => {
     ['two answers at once', { path: '/x', drop: true, malformed: true }],
     ['a message without a code', { path: '/x', message: 'why' }],
     ['times of zero', { path: '/x', status: 500, times: 0 }],
+    ['a stall with another answer', { path: '/x', stallAfterBytes: 10, drop: true }],
   ])('refuses a fault with %s', async (_name, fault) => {
     const res = await post('/__admin/faults', fault)
     expect(res.status).toBe(400)
     expect((await res.json()).error).toEqual(expect.any(String))
     expect(standIn.faults.list()).toEqual([])
+  })
+})
+
+describe('test media', () => {
+  const MEDIA = '/svc/test/static/app/media'
+
+  it.each([
+    ['portrait.mp4', 'video/mp4'],
+    ['portrait.webm', 'video/webm'],
+    ['hls/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['hls/seg0.ts', 'video/mp2t'],
+  ])('serves %s as %s, with byte ranges', async (name, type) => {
+    const whole = await call(`${MEDIA}/${name}`)
+    expect([whole.status, whole.headers.get('content-type')]).toEqual([200, type])
+    const size = (await whole.arrayBuffer()).byteLength
+    const part = await call(`${MEDIA}/${name}`, { headers: { Range: 'bytes=0-99' } })
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 0-99/${size}`])
+    expect((await part.arrayBuffer()).byteLength).toBe(100)
+  })
+
+  it.each(['missing.mp4', '..%2Ffixtures.ts', 'hls/../../routes/media.ts'])('answers 404 for %s', async (name) => {
+    expect((await call(`${MEDIA}/${name}`)).status).toBe(404)
+  })
+
+  it('streams the live FLV: header, then tags whose timestamps keep rising past one loop', async () => {
+    const controller = new AbortController()
+    const res = await call('/svc/test/static/app/live/stream.flv', { signal: controller.signal })
+    expect(res.headers.get('content-type')).toBe('video/x-flv')
+    const reader = res.body!.getReader()
+    let bytes = Buffer.alloc(0)
+    while (bytes.length < 20_000) {
+      const { value, done } = await reader.read()
+      if (done) break
+      bytes = Buffer.concat([bytes, Buffer.from(value)])
+    }
+    controller.abort()
+    expect(bytes.subarray(0, 3).toString('latin1')).toBe('FLV')
+    const { parseFlv } = await import('./routes/media')
+    const tags = parseFlv(bytes).media
+    expect(tags.length).toBeGreaterThan(10)
+    // The first second goes out at once, as a live server's buffer would.
+    expect(tags.at(-1)?.timestamp).toBeGreaterThan(500)
+  })
+
+  it('a stall sends the headers and the first bytes, then holds the connection open', async () => {
+    await setFault({ path: '/app/media/portrait.mp4', stallAfterBytes: 1000 })
+    const controller = new AbortController()
+    const res = await call(`${MEDIA}/portrait.mp4`, { signal: controller.signal })
+    expect(res.status).toBe(200)
+    const reader = res.body!.getReader()
+    let received = 0
+    const reading = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read()
+        if (done) return 'ended'
+        received += value.length
+      }
+    })().catch(() => 'aborted')
+    const outcome = await Promise.race([reading, new Promise((resolve) => setTimeout(() => resolve('held'), 400))])
+    controller.abort()
+    expect([outcome, received]).toEqual(['held', 1000])
   })
 })
 

@@ -78,6 +78,7 @@ export class VideoPlayerController {
   private subscriptions: Unsubscribe[] = []
   private bufferingTimer: ReturnType<typeof setTimeout> | undefined
   private readonly createdAt: number
+  private brightnessSet = false
   private readonly deps: VideoPlayerControllerDeps
 
   constructor(deps: Partial<VideoPlayerControllerDeps> = {}) {
@@ -174,6 +175,7 @@ export class VideoPlayerController {
 
   async setBrightness(brightness: number): Promise<void> {
     const b = clampLevel(brightness)
+    this.brightnessSet = true
     this.brightness.value = b
     await this.guarded('setBrightness', () => this.deps.levels.setScreenBrightness({ brightness: b }))
   }
@@ -403,7 +405,8 @@ export class VideoPlayerController {
     void levels
       .getScreenBrightness()
       .then(({ brightness }) => {
-        this.brightness.value = clampLevel(brightness)
+        // A late answer does not undo a brightness set meanwhile.
+        if (!this.brightnessSet) this.brightness.value = clampLevel(brightness)
       })
       .catch((error: unknown) => this.log(`screen brightness: ${describeError(error)}`))
   }
