@@ -1,6 +1,7 @@
 // Test-only page: one VideoPlayerView on the global controller, its progress bar and time
 // text, and buttons that call the controller. Built only with TVRX_TEST_PAGES=1.
-// "?stallMs=N" shortens the players' no-data time-out; window.__player drives it from tests.
+// "?stallMs=N" shortens the players' no-data time-out; "?play=<name>" plays a media at once,
+// with no user gesture; window.__player drives it from tests.
 import { createApp, shallowRef, watch } from 'vue'
 import '@/app/app.css'
 import { navigator } from '@/framework'
@@ -85,6 +86,8 @@ async function start(): Promise<void> {
   ;(window as unknown as { __player: typeof hook }).__player = hook
   createApp(PlayerPage, { controller, media }).mount('#app')
   document.body.dataset.playerReady = '1'
+  const first = new URLSearchParams(location.search).get('play')
+  if (first !== null && first in TEST_MEDIA) hook.play(first)
 }
 
 void start()
