@@ -4,7 +4,8 @@
 //   npm run bench [-- --runs 3] [--dist <folder>] [--verbose]
 // Rows: the start-up under a slow network (splash, main page, first-screen sizes); scrolling
 // the 1000-row test list; a push over "/main" to the pushed page's first frame; the heap after
-// 50 pushes and pops; the start to the main tabs over a bare page making the same round trips.
+// 50 pushes and pops; the start to the main tabs over a bare page making the same round trips;
+// the player's play call to its first frame over a bare hls.js page.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,6 +13,7 @@ import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
 import { CPU_THROTTLING, firstFrameWithScript, launchBrowser, median, phoneContext, presetStore, waitForFlag } from './browser'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
+import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 
@@ -30,6 +32,8 @@ const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail',
 const HEAP_TARGET: PushTarget = { name: '/postDetail', arguments: { id: 5, key: 'k5' } }
 /** Starts of the app and of the floor for the tabs-over-floor ratio, at least. */
 const FLOOR_RUNS = 3
+/** Plays of the player row, on each page. */
+const PLAYER_PLAYS = 5
 
 /** What one page load gave. */
 interface RunResult {
@@ -48,6 +52,7 @@ interface Measures {
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
+  player: PlayerFirstFrameResult
 }
 
 interface Row {
@@ -103,6 +108,9 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'start to main tabs drawn, app', value: m.floor.appMs, unit: 'ms' },
     { name: 'start to main tabs drawn, floor', value: m.floor.floorMs, unit: 'ms' },
     { name: 'start to main tabs drawn, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'play to first frame (HLS), app', value: m.player.appMs, unit: 'ms' },
+    { name: 'play to first frame (HLS), floor', value: m.player.floorMs, unit: 'ms' },
+    { name: 'play to first frame (HLS), app/floor', value: m.player.ratio, unit: 'x', goalMax: 1.1 },
   ]
 }
 
@@ -213,6 +221,7 @@ async function main(): Promise<void> {
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
+    const player = await measurePlayerFirstFrame(browser, standIn.url, PLAYER_PLAYS)
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -229,7 +238,10 @@ async function main(): Promise<void> {
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
     if (floor.left.length > 0) console.log(`  not waited for by the tabs, so not in the floor: ${floor.left.join(', ')}`)
     for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
-    printTable(rows({ runs, list, taps, heap, floor }, distDir))
+    const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
+    console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
+      + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
+    printTable(rows({ runs, list, taps, heap, floor, player }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -13,7 +13,8 @@ async function playToFirstFrame(url: string): Promise<number> {
   document.getElementById('host')?.replaceChildren(video)
   const frame = new Promise<number>((resolve) => video.requestVideoFrameCallback(() => resolve(performance.now() - started)))
   const hls = new Hls()
-  hls.loadSource(url)
+  // The list once the media source is open, as the app does (hls.js may otherwise wait a tick).
+  hls.once(Hls.Events.MEDIA_ATTACHED, () => hls.loadSource(url))
   hls.attachMedia(video)
   current = { video, destroy: () => { hls.destroy(); video.remove() } }
   void video.play().catch(() => undefined)

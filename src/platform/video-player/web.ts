@@ -63,6 +63,13 @@ function pathOf(url: string): string {
 const isHlsAddress = (url: string) => pathOf(url).endsWith('.m3u8')
 /** A live stream or a media whose length is not known yet reports 0. */
 const finiteOrZero = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0)
+function emptyElement(video: HTMLVideoElement): void {
+  if (!video.hasAttribute('src') && !video.srcObject) return
+  video.removeAttribute('src')
+  video.srcObject = null
+  video.load()
+}
+
 const isRefusedStart = (error: unknown) => error instanceof DOMException && error.name === 'NotAllowedError'
 const isInterruptedStart = (error: unknown) => error instanceof DOMException && error.name === 'AbortError'
 
@@ -157,8 +164,12 @@ abstract class WebPlayer implements SdkPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return
     this.clearStall()
-    this.detachSource()
-    this.element?.remove()
+    const video = this.element
+    video?.remove()
+    this.detachLibraries()
+    // Emptying the element stops its decoders; in the next task, so the media that
+    // replaces this one starts loading first.
+    if (video) setTimeout(() => emptyElement(video), 0)
     this.disposed = true
     this.states.emit('disposed')
     for (const emitter of [this.states, this.playEvents, this.netEvents, this.autoMuted]) emitter.clear()
@@ -215,7 +226,9 @@ abstract class WebPlayer implements SdkPlayer {
         hls.on(HlsLib.Events.ERROR, (_event, data) => {
           if (data.fatal) this.fail(`hls ${data.type}: ${data.details}`)
         })
-        hls.loadSource(url)
+        // The list is asked for once the media source is open: asked before, hls.js may
+        // wait a whole tick (100 ms) to load the first segment.
+        hls.once(HlsLib.Events.MEDIA_ATTACHED, () => hls.loadSource(url))
         hls.attachMedia(video)
         this.hls = hls
         return
@@ -230,6 +243,11 @@ abstract class WebPlayer implements SdkPlayer {
   }
 
   protected detachSource(): void {
+    this.detachLibraries()
+    if (this.element) emptyElement(this.element)
+  }
+
+  private detachLibraries(): void {
     this.hls?.destroy()
     this.hls = undefined
     if (this.flv) {
@@ -241,12 +259,6 @@ abstract class WebPlayer implements SdkPlayer {
         debugLog(TAG, `flv release: ${describeError(error)}`)
       }
       this.flv = undefined
-    }
-    const video = this.element
-    if (video && (video.hasAttribute('src') || video.srcObject)) {
-      video.removeAttribute('src')
-      video.srcObject = null
-      video.load()
     }
   }
 

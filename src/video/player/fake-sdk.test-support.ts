@@ -32,7 +32,10 @@ export class FakePlayer implements VodPlayer, LivePlayer {
     return Promise.resolve()
   }
 
-  initialize = () => this.record('initialize')
+  initialize = () => {
+    if (typeof document !== 'undefined') this.element ??= document.createElement('video')
+    return this.record('initialize')
+  }
   isPlaying = () => this.playing
   resume = () => {
     if (this.resumeError) return Promise.reject(this.resumeError)

@@ -1,0 +1,67 @@
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { FakeSdk, settle } from '../player/fake-sdk.test-support'
+import { VideoPlayerUiConfig } from '../player/player-config'
+import { VideoMedia } from '../player/video-media'
+import { VideoPlayerController } from '../player/video-player-controller'
+import { VideoManager } from '../video-manager'
+import VideoPlayerView from './VideoPlayerView.vue'
+
+/** An IntersectionObserver whose answers the test gives, per observed element. */
+const observed = new Map<Element, (visible: boolean) => void>()
+class FakeIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    observed.set(target, (visible) => this.callback([{ isIntersecting: visible, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+  }
+  unobserve(target: Element) {
+    observed.delete(target)
+  }
+  disconnect() {}
+  takeRecords() {
+    return []
+  }
+}
+
+const sdk = new FakeSdk()
+let controller: VideoPlayerController
+
+beforeAll(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+  controller = new VideoPlayerController({
+    sdk,
+    wakeLock: { keepAwake: () => Promise.resolve(), allowSleep: () => Promise.resolve() },
+    levels: { getScreenBrightness: () => Promise.resolve({ brightness: 0.5 }), setScreenBrightness: () => Promise.resolve(), addListener: () => Promise.resolve({ remove: () => Promise.resolve() }) },
+    log: () => undefined,
+  })
+  VideoManager.instance.controller = controller
+})
+afterAll(() => vi.unstubAllGlobals())
+
+const config = () => new VideoPlayerUiConfig({ size: { width: 300, height: 200 } })
+
+describe('VideoPlayerView', () => {
+  it('a tap on the visible cover plays the media; only the visible view of it shows the picture, and gets the player\'s element', async () => {
+    const media = new VideoMedia(1, 'https://cdn.example/a.mp4', undefined, 'A')
+    const onTap = vi.fn()
+    const shown = mount(VideoPlayerView, { props: { media, config: config(), onTap }, attachTo: document.body })
+    const hidden = mount(VideoPlayerView, { props: { media, config: config() }, attachTo: document.body })
+    await nextTick()
+    observed.get(shown.element)?.(true)
+    observed.get(hidden.element)?.(false)
+    await nextTick()
+
+    await shown.find('[data-testid="player-cover"]').trigger('click')
+    expect(onTap).toHaveBeenCalled()
+    await settle()
+    await nextTick()
+    expect(controller.currentMedia.value).toBe(media)
+    expect(shown.find('.video-surface').exists()).toBe(true)
+    expect(hidden.find('.video-surface').exists()).toBe(false)
+    expect(shown.find('.video-surface__video').element.firstElementChild).toBe(sdk.last.element)
+    expect(document.querySelectorAll('video')).toHaveLength(1)
+    shown.unmount()
+    hidden.unmount()
+  })
+})
