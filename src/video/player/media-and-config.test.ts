@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Post } from '@/home'
 import { VideoManager } from '../video-manager'
 import { VideoPlayerUiConfig } from './player-config'
 import { JQVideoPlayerStatus } from './player-status'
@@ -14,6 +15,12 @@ describe('VideoMedia', () => {
     expect(Number(b.videoKey)).toBe(Number(a.videoKey) + 1)
     expect([a.id, a.videoUrl, a.videoCover, a.videoTitle]).toEqual([12, post.videoUrl, post.portraitCoverUrl, 'Clip'])
     expect(VideoMedia.fromPost({ id: undefined, title: '', coverUrl: 'c.jpg' }).videoCover).toBe('c.jpg')
+  })
+
+  it('reads the app\'s post: its first video\'s address and its cover', () => {
+    const post = Post.fromJson({ id: 9, key: 'k9', title: 'Video post', cover_urls: ['https://cdn.example/c1.jpg'], videos: [{ url: 'https://cdn.example/v.m3u8' }] })
+    const media = VideoMedia.fromPost(post)
+    expect([media.id, media.videoUrl, media.videoCover, media.videoTitle]).toEqual([9, post.videoUrl, post.coverUrl, 'Video post'])
   })
 
   it('keeps its key through its map while the counter still advances', () => {

@@ -2,8 +2,8 @@ type Json = Record<string, unknown>
 
 /** The post fields a media is made from; any post model with these getters fits. */
 export interface PostVideoFields {
-  readonly id: number | undefined
-  readonly title: string
+  readonly id?: number | undefined
+  readonly title?: string | undefined
   readonly videoUrl?: string | undefined
   readonly portraitCoverUrl?: string | undefined
   /** Read when the post has no portrait cover. */
