@@ -1,9 +1,40 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type BuildOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { compileHints } from './build/compile-hints'
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+/**
+ * "1": the app with the list, image and database test pages. "player": the player test pages
+ * alone, added to that build's folder: built with the app they would split its start-up chunks
+ * (they share much of its code), and the bench measures the start-up of this build.
+ */
+function testPagesBuild(which: string | undefined): BuildOptions {
+  if (which === '1') {
+    return {
+      rolldownOptions: {
+        input: {
+          main: page('./index.html'),
+          'test-list': page('./test-pages/list.html'),
+          'test-image': page('./test-pages/image.html'),
+          'test-db': page('./test-pages/db.html'),
+        },
+      },
+    }
+  }
+  if (which === 'player') {
+    return {
+      emptyOutDir: false,
+      rolldownOptions: {
+        input: { 'test-player': page('./test-pages/player.html'), 'test-player-floor': page('./test-pages/player-floor.html') },
+      },
+    }
+  }
+  return {}
+}
 
 export default defineConfig({
   plugins: [
@@ -28,20 +59,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     // Test-only pages join the build only when asked for, never in the shipped app.
-    ...(process.env.TVRX_TEST_PAGES === '1'
-      ? {
-          rolldownOptions: {
-            input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
-              'test-list': fileURLToPath(new URL('./test-pages/list.html', import.meta.url)),
-              'test-image': fileURLToPath(new URL('./test-pages/image.html', import.meta.url)),
-              'test-db': fileURLToPath(new URL('./test-pages/db.html', import.meta.url)),
-              'test-player': fileURLToPath(new URL('./test-pages/player.html', import.meta.url)),
-              'test-player-floor': fileURLToPath(new URL('./test-pages/player-floor.html', import.meta.url)),
-            },
-          },
-        }
-      : {}),
+    ...testPagesBuild(process.env.TVRX_TEST_PAGES),
   },
   optimizeDeps: {
     include: [

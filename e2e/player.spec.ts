@@ -153,4 +153,10 @@ test('a stalled stream shows the loading overlay until the time-out, then ERROR'
   await waitFor(page, (s) => s.status === 'ERROR')
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500)
   await expect(page.getByTestId('player-loading')).toHaveCount(0)
+
+  // Played again once the stream delivers, the same media starts on the same player.
+  await standIn.clearFaults()
+  await press(page, 'play')
+  await waitFor(page, (s) => s.status === 'PLAYING' && (s.currentTime ?? 0) > 0.3)
+  expect((await state(page)).videos).toBe(1)
 })

@@ -60,6 +60,25 @@ describe('browser players', () => {
     expect(states).toEqual(['failed'])
   })
 
+  it('resuming a failed player loads its address again and plays once prepared', async () => {
+    const player = await sdk.createVodPlayer()
+    const { states, video } = await record(player)
+    const load = vi.spyOn(video, 'load').mockImplementation(() => undefined)
+    const play = vi.spyOn(video, 'play').mockImplementation(() => Promise.resolve())
+    await player.setAutoPlay(false)
+    await player.startVodPlay('https://cdn.example/a.mp4')
+    vi.advanceTimersByTime(VideoPlayerSdkWeb.stallTimeoutMs)
+    expect(states).toEqual(['failed'])
+    const loads = load.mock.calls.length
+    await player.resume()
+    expect(load.mock.calls.length).toBeGreaterThan(loads)
+    expect(video.getAttribute('src')).toBe('https://cdn.example/a.mp4')
+    expect(play).not.toHaveBeenCalled()
+    video.dispatchEvent(new Event('loadedmetadata'))
+    await Promise.resolve()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
   it('an empty address fails; a disposed player takes no commands', async () => {
     const player = await sdk.createVodPlayer()
     const { states, video } = await record(player)

@@ -117,7 +117,12 @@ abstract class WebPlayer implements SdkPlayer {
 
   async resume(): Promise<void> {
     const video = this.element
-    if (!video || this.disposed || this.failed) return
+    if (!video || this.disposed) return
+    // After a failure, resuming starts the address again (a retry).
+    if (this.failed) {
+      await this.restart()
+      return
+    }
     this.wantsData = true
     if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.armStall()
     try {
@@ -190,6 +195,9 @@ abstract class WebPlayer implements SdkPlayer {
   onAutoMuted(listener: () => void): Unsubscribe {
     return this.autoMuted.on(listener)
   }
+
+  /** Loads the last address again and plays it. */
+  protected abstract restart(): Promise<void>
 
   /** Ends this player with a failure; the reason goes to the log. */
   protected fail(reason: string): void {
@@ -343,6 +351,8 @@ class WebVodPlayer extends WebPlayer implements VodPlayer {
   private autoPlay = true
   private startTime = 0
   private preparedUrl = false
+  private url: string | undefined
+  private playWhenPrepared = false
 
   async setAutoPlay(autoPlay: boolean): Promise<void> {
     this.autoPlay = autoPlay
@@ -356,9 +366,16 @@ class WebVodPlayer extends WebPlayer implements VodPlayer {
     const video = this.beginSource()
     if (!video) return
     this.preparedUrl = false
-    this.wantsData = this.autoPlay
+    this.url = url
+    this.wantsData = this.autoPlay || this.playWhenPrepared
     video.autoplay = false
     await this.attach(video, url)
+  }
+
+  protected async restart(): Promise<void> {
+    if (this.url === undefined) return
+    this.playWhenPrepared = true
+    await this.startVodPlay(this.url)
   }
 
   async seek(seconds: number): Promise<void> {
@@ -395,16 +412,25 @@ class WebVodPlayer extends WebPlayer implements VodPlayer {
     }
     if (!this.wantsData) this.clearStall()
     this.playEvents.emit({ event: PlayEventCode.prepared })
-    if (this.autoPlay) void this.resume()
+    if (this.autoPlay || this.playWhenPrepared) {
+      this.playWhenPrepared = false
+      void this.resume()
+    }
   }
 }
 
 class WebLivePlayer extends WebPlayer implements LivePlayer {
   readonly kind = 'live'
+  private last: { url: string; flv: boolean } | undefined
+
+  protected async restart(): Promise<void> {
+    if (this.last) await this.startLivePlay(this.last.url, this.last.flv)
+  }
 
   async startLivePlay(url: string, flv: boolean): Promise<void> {
     const video = this.beginSource()
     if (!video) return
+    this.last = { url, flv }
     if (/^(rtmp|webrtc)/i.test(url)) {
       this.fail(`${url.split(':')[0]} addresses do not play in a browser`)
       return

@@ -21,6 +21,7 @@ export class OnDemandPlayer {
   private initialized: Promise<void> | undefined
   private settings: Promise<void> | undefined
   private released = false
+  private failed = false
 
   constructor(readonly sdk: VodPlayer) {}
 
@@ -39,10 +40,17 @@ export class OnDemandPlayer {
 
   /** Starts an address; the same address again completes at once. */
   async startAddress(url: string): Promise<boolean> {
-    if (url === this.address) return true
+    // A failed start is started again: the SDK holds nothing of it any more.
+    if (url === this.address && !this.failed) return true
     this.prepared = false
+    this.failed = false
     this.address = url
     this.ownListeners ??= [
+      this.sdk.onState((state) => {
+        if (state !== 'failed') return
+        this.failed = true
+        this.prepared = false
+      }),
       this.sdk.onPlayEvent((event) => {
         if (event.event !== PlayEventCode.prepared) return
         this.prepared = true

@@ -117,6 +117,10 @@ describe('VideoPlayerController', () => {
     await controller.play(m)
     expect(sdk.made.length).toBe(1)
     expect(controller.status.value).toBe(IDLE)
+    // The failed address is started again and resumed once prepared.
+    expect(player.calls.filter((c) => c === `startVodPlay ${MP4}`)).toHaveLength(2)
+    expect(resumes()).toBe(2)
+    player.prepare()
     expect(resumes()).toBe(3)
   })
 
@@ -242,10 +246,16 @@ describe('VideoPlayerController', () => {
     const player = await playThrough(controller, sdk, m)
     expect(player.calls).toContain('setStartTime 4')
     expect(positions.has(7)).toBe(false)
-    player.states.emit('failed')
+    // A finished media starts again on its prepared player: a seek.
+    controller.status.value = JQVideoPlayerStatus.FINISHED
     positions.set(7, 2500)
     await controller.play(m)
     expect(player.calls).toContain('seek 2.5')
+    // A failed one is prepared again: a start time.
+    player.states.emit('failed')
+    positions.set(7, 1500)
+    await controller.play(m)
+    expect(player.calls).toContain('setStartTime 1.5')
   })
 
   it('volume: play-out 0..100, 0 mutes, out of range is clamped; the live player gets no volume', async () => {
