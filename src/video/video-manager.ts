@@ -1,5 +1,6 @@
+import { defaultPlayerTheme, setDefaultPlayerTheme } from './player/default-theme'
+import type { VideoPlayerTheme } from './player/player-theme'
 import type { JQVideoDefaultPositionStore } from './player/position-store'
-import { VideoPlayerThemes, type VideoPlayerTheme } from './player/player-theme'
 import type { VideoPlayerController } from './player/video-player-controller'
 
 /** Opens or closes the full-screen page; given by the app. */
@@ -13,7 +14,6 @@ export class VideoManager {
   /** Design units to pixels, for the controls' sizes and fonts. */
   sizeScale: (units: number) => number = (units) => units
   fontScale: (units: number) => number = (units) => units
-  theme: VideoPlayerTheme = VideoPlayerThemes.accent()
   positionStore: JQVideoDefaultPositionStore | undefined
   pushFullscreen: FullscreenHandler | undefined
   popFullscreen: FullscreenHandler | undefined
@@ -30,6 +30,15 @@ export class VideoManager {
 
   set controller(controller: VideoPlayerController) {
     this.current ??= controller
+  }
+
+  /** The default theme of player views. */
+  get theme(): VideoPlayerTheme {
+    return defaultPlayerTheme()
+  }
+
+  set theme(theme: VideoPlayerTheme) {
+    setDefaultPlayerTheme(theme)
   }
 
   get isSetUp(): boolean {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { VideoManager } from '../video-manager'
+import { defaultPlayerTheme } from './default-theme'
 import type { VideoPlayerTheme } from './player-theme'
 
 type Json = Record<string, unknown>
@@ -93,7 +93,7 @@ export class VideoPlayerUiConfig {
     this.isVertical = options.isVertical ?? isVerticalSize(this.videoSize)
     this.enableDanmu = options.enableDanmu ?? false
     this.enableDragProgress = options.enableDragProgress
-    this.theme = options.theme ?? VideoManager.instance.theme
+    this.theme = options.theme ?? defaultPlayerTheme()
   }
 
   /** Made on first use. */

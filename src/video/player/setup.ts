@@ -4,9 +4,8 @@ import { debugLog, describeError, onAppLifecycle } from '@/framework'
 import { PipUtils, type HostReply, type PipUtilsPlugin } from '@/platform/pip-utils'
 import { PointsVideoWatch } from '@/points'
 import { scaleFont, scaleWidth } from '@/ui/screen'
-import type { VideoManager } from '../video-manager'
 import { VideoLifecycleObserver } from './lifecycle-observer'
-import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes } from './player-theme'
+import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes, type VideoPlayerTheme } from './player-theme'
 import { JQVideoPlayerStatus } from './player-status'
 import { JQVideoDefaultPositionStore } from './position-store'
 import { VideoPlayerController } from './video-player-controller'
@@ -51,8 +50,20 @@ export function followForPoints(controller: VideoPlayerController, watchPoints =
   }, { flush: 'sync' })
 }
 
+/** What set-up fills in on the video manager. */
+export interface PlayerManager {
+  controller: VideoPlayerController
+  theme: VideoPlayerTheme
+  positionStore: JQVideoDefaultPositionStore | undefined
+  sizeScale: (units: number) => number
+  fontScale: (units: number) => number
+  restorePortraitOnExit: boolean
+  pipSupported: boolean
+  pauseCurrent(): Promise<void>
+}
+
 /** The five steps of set-up: controller, position store, manager settings, sound on, lifecycle. */
-export async function setUpPlayer(manager: VideoManager, controller = new VideoPlayerController()): Promise<void> {
+export async function setUpPlayer(manager: PlayerManager, controller = new VideoPlayerController()): Promise<void> {
   manager.controller = controller
   followForPoints(controller)
 
