@@ -2,15 +2,17 @@
 // Prints a table; builds nothing. It needs the build with the test pages:
 //   TVRX_TEST_PAGES=1 npx vite build      (or: npm run build:e2e)
 //   npm run bench [-- --runs 3] [--dist <folder>] [--verbose]
-// Rows: the start-up under a slow network (splash, main page, first-screen sizes); scrolling
-// the 1000-row test list; a push over "/main" to the pushed page's first frame; the heap after
-// 50 pushes and pops; the start to the main tabs over a bare page making the same round trips.
+// Rows: the start-up under a slow network (splash, main tabs visible, first-screen sizes);
+// scrolling the 1000-row test list; a tap over "/main" to the first frame with the pushed page
+// in view; the heap after 50 pushes and pops; the start to the main tabs visible over a bare
+// page making the same round trips. A start ends at the first frame in which the reader sees
+// the tab bar: icons drawn, nothing over it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
-import { CPU_THROTTLING, firstFrameWithScript, launchBrowser, median, phoneContext, presetStore, waitForFlag } from './browser'
+import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, presetStore, tabsVisibleScript, waitForFlag } from './browser'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
@@ -35,8 +37,10 @@ const FLOOR_RUNS = 3
 interface RunResult {
   /** ms from navigation start to the splash page's first frame; null when it never came. */
   splashFirstFrameMs: number | null
-  /** ms from navigation start until the main page was drawn; null when not within the cap. */
+  /** ms from navigation start to the first frame with the main tabs visible; null when not within the cap. */
   mainPageMs: number | null
+  /** ms from navigation start until the splash had slid away. */
+  mainSettledMs: number | null
   /** Same-origin JS files the browser asked for up to the splash first frame (or all, when it never came). */
   firstScreenJs: string[]
   firstScreenCss: string[]
@@ -86,23 +90,28 @@ function rows(m: Measures, distDir: string): Row[] {
   const splashSeen = first !== undefined && first.splashFirstFrameMs !== null
   return [
     { name: 'splash first frame', value: median(m.runs.map((r) => r.splashFirstFrameMs)), unit: 'ms' },
-    { name: 'main page shown', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
+    { name: 'main tabs visible', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
+    { name: '  page transition ended', value: median(m.runs.map((r) => r.mainSettledMs)), unit: 'ms' },
     { name: 'first-screen JS (gzip)', value: splashSeen ? gzipKb(distDir, firstJs) : null, unit: 'KB', goalMax: 150 },
     { name: 'first-screen JS files', value: splashSeen ? firstJs.length : null, unit: 'files' },
     { name: 'first-screen CSS (gzip)', value: splashSeen ? gzipKb(distDir, first.firstScreenCss) : null, unit: 'KB' },
     { name: 'all JS in the build (gzip)', value: gzipKb(distDir, allAssets(distDir, '.js')), unit: 'KB' },
     { name: '1000-row list scroll, p95 frame', value: m.list.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
-    ...m.taps.map((t): Row => ({ name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 })),
+    ...m.taps.flatMap((t): Row[] => [
+      { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
+      { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
+    ]),
     { name: `JS heap after 50 push/pop ${m.heap.route}`, value: m.heap.ratio, unit: 'x', goalMax: 1.05 },
     {
       name: '  of it kept outside compiled code',
       value: m.heap.keptWithoutCodeBytes === null ? null : m.heap.keptWithoutCodeBytes / 1024,
       unit: 'KB',
     },
-    { name: 'start to main tabs drawn, app', value: m.floor.appMs, unit: 'ms' },
-    { name: 'start to main tabs drawn, floor', value: m.floor.floorMs, unit: 'ms' },
-    { name: 'start to main tabs drawn, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'start to main tabs visible, app', value: m.floor.appMs, unit: 'ms' },
+    { name: '  page transition ended', value: m.floor.appSettledMs, unit: 'ms' },
+    { name: 'start to main tabs visible, floor', value: m.floor.floorMs, unit: 'ms' },
+    { name: 'start to main tabs visible, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.15 },
   ]
 }
 
@@ -147,7 +156,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
   const context = await phoneContext(browser, baseUrl)
   try {
     await presetStore(context, baseUrl, 'release')
-    await context.addInitScript(firstFrameWithScript('.main-page', MAIN_PAGE_FLAG))
+    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_PAGE_FLAG))
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
@@ -160,6 +169,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
     const resources = (await page.evaluate(`performance.getEntriesByType('resource')
       .map((e) => ({ name: e.name, startTime: e.startTime }))`)) as { name: string; startTime: number }[]
     const mainPageMs = await waitForFlag(page, MAIN_PAGE_FLAG, MAIN_PAGE_CAP_MS)
+    const mainSettledMs = mainPageMs === null ? null : await waitForFlag(page, `${MAIN_PAGE_FLAG}Settled`, MAIN_PAGE_CAP_MS)
 
     const origin = new URL(baseUrl).origin
     const until = splashFirstFrameMs ?? Number.POSITIVE_INFINITY
@@ -172,6 +182,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
     return {
       splashFirstFrameMs,
       mainPageMs,
+      mainSettledMs,
       firstScreenJs: unique(early.filter((p) => p.endsWith('.js'))),
       firstScreenCss: unique(early.filter((p) => p.endsWith('.css'))),
     }
@@ -219,7 +230,10 @@ async function main(): Promise<void> {
       + `${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down; ${count} run(s), times are medians.`)
     const firstJs = runs[0]?.firstScreenJs ?? []
     if (firstJs.length > 0) console.log(`first-screen JS: ${firstJs.join(', ')}`)
-    for (const t of taps) console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
+    for (const t of taps) {
+      console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms; `
+        + `transition ended: ${t.settledMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
+    }
     if (heap.before !== null && heap.after !== null) {
       console.log(`JS heap ${heap.route}: ${(heap.before / 1024).toFixed(0)} KB before, ${(heap.after / 1024).toFixed(0)} KB after (forced GC)`)
     }
@@ -228,6 +242,8 @@ async function main(): Promise<void> {
       + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
     if (floor.left.length > 0) console.log(`  not waited for by the tabs, so not in the floor: ${floor.left.join(', ')}`)
+    for (const line of floor.carried) console.log(`  carried by the floor: ${line}`)
+    if (process.argv.includes('--verbose')) for (const line of floor.sent) console.log(`  sent at ${line}`)
     for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
     printTable(rows({ runs, list, taps, heap, floor }, distDir))
   } finally {
