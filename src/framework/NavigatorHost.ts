@@ -17,7 +17,8 @@ const EntryView = defineComponent({
 
 /**
  * Draws every entry of the stack. Pages beneath the top page stay mounted but
- * hidden; popups are drawn over the entry beneath them.
+ * hidden; popups are drawn over the entry beneath them. Entries that leave keep
+ * their key, so their page is moved, not built again, while it slides away.
  */
 export default defineComponent({
   name: 'NavigatorHost',
@@ -42,7 +43,7 @@ export default defineComponent({
         const cls = [
           'nav-entry',
           `nav-entry--${entry.kind}`,
-          entry.transition === 'slide' && index > 0 && entry.kind === 'page' ? 'nav-entry--slide-in' : '',
+          entry.transition === 'slide' && entry.kind === 'page' && (index > 0 || nav.entering.value.has(entry.id)) ? 'nav-entry--slide-in' : '',
           hidden ? 'nav-entry--hidden' : '',
         ]
         return h(
@@ -59,11 +60,28 @@ export default defineComponent({
           [h(EntryView, { entry })],
         )
       })
+      // Replaced entries stay beneath the page that slides in over them; only their top page shows.
+      const replaced = nav.replaced.value
+      let replacedFrom = replaced.length - 1
+      while (replacedFrom > 0 && replaced[replacedFrom]!.kind === 'popup') replacedFrom--
+      const beneath = replaced.map((entry, index) =>
+        h(
+          'div',
+          {
+            key: entry.id,
+            class: ['nav-entry', `nav-entry--${entry.kind}`, index < replacedFrom ? 'nav-entry--hidden' : ''],
+            style: { zIndex: 0 },
+            'aria-hidden': 'true',
+            inert: true,
+          },
+          [h(EntryView, { entry })],
+        ),
+      )
       const leaving = nav.leaving.value.map((entry) =>
         h(
           'div',
           {
-            key: `leaving-${entry.id}`,
+            key: entry.id,
             class: ['nav-entry', 'nav-entry--slide-out'],
             style: { zIndex: stack.length + 1, '--nav-ms': `${nav.transitionMs}ms` },
             inert: true,
@@ -71,7 +89,7 @@ export default defineComponent({
           [h(EntryView, { entry })],
         ),
       )
-      return h('div', { class: 'nav-host' }, [...children, ...leaving])
+      return h('div', { class: 'nav-host' }, [...beneath, ...children, ...leaving])
     }
   },
 })

@@ -112,6 +112,8 @@ export class Navigator {
   readonly stack = shallowRef<readonly StackEntry[]>([])
   /** Entries that left the stack and are still animating out. */
   readonly leaving = shallowRef<readonly StackEntry[]>([])
+  /** Entries replaced by a page that is still sliding in over them, bottom first. */
+  readonly replaced = shallowRef<readonly StackEntry[]>([])
   /** Entries still sliding in. */
   readonly entering = shallowRef<ReadonlySet<number>>(new Set())
   transitionMs = 250
@@ -207,7 +209,7 @@ export class Navigator {
       if ((options.preventDuplicates ?? false) && old && old.name === name) return {}
       const { entry, result } = await this.buildNamed({ name, arguments: options.arguments })
       const rest = this.stack.value.slice(0, -1)
-      this.commit([...rest, entry], () => this.notify('didReplace', entry, old), old ? [old] : [], true)
+      this.commit([...rest, entry], () => this.notify('didReplace', entry, old), old ? [old] : [], true, undefined, true)
       return { result }
     })
   }
@@ -220,7 +222,7 @@ export class Navigator {
       this.commit([entry], () => {
         this.notify('didPush', entry, removed[0])
         for (const r of removed) this.notify('didRemove', r, entry)
-      }, removed, true)
+      }, removed, true, undefined, true)
       return { result }
     })
   }
@@ -306,9 +308,10 @@ export class Navigator {
   /** Test helper. */
   reset(): void {
     for (const e of this.stack.value) container.releaseOwner(e.id)
-    for (const e of this.leaving.value) container.releaseOwner(e.id)
+    for (const e of [...this.leaving.value, ...this.replaced.value]) container.releaseOwner(e.id)
     this.stack.value = []
     this.leaving.value = []
+    this.replaced.value = []
     this.observers = []
     this.queue = Promise.resolve()
   }
@@ -397,19 +400,39 @@ export class Navigator {
     return { entry, result }
   }
 
+  /**
+   * Puts `next` in force. `removed` entries slide out over the stack, or, when a new page
+   * replaces them (`replacing`), stay drawn beneath it while it slides in, as a push does.
+   */
   private commit(
     next: StackEntry[],
     notify: () => void,
     removed: StackEntry[] = [],
     replaceHistory = false,
     result?: unknown,
+    replacing = false,
   ): void {
     const before = new Set(this.stack.value.map((e) => e.id))
+    const order = new Map(this.stack.value.map((e, i) => [e.id, i]))
     this.stack.value = next
+    let entering = false
     for (const e of next) {
-      if (!before.has(e.id) && e.kind === 'page' && e.transition === 'slide' && this.transitionMs > 0 && next.length > 1) {
+      const covers = next.length > 1 || (replacing && removed.length > 0)
+      if (!before.has(e.id) && e.kind === 'page' && e.transition === 'slide' && this.transitionMs > 0 && covers) {
         this.markEntering(e.id)
+        entering = true
       }
+    }
+    if (replacing && entering) {
+      const beneath = [...removed].sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0))
+      this.keepBeneath(beneath)
+      for (const r of removed) r.resolve(result)
+      removed = []
+    } else if (replacing) {
+      // A page shown at once leaves nothing to slide out.
+      for (const r of removed) container.releaseOwner(r.id)
+      for (const r of removed) r.resolve(result)
+      removed = []
     }
     for (const r of removed) {
       this.retire(r)
@@ -425,6 +448,14 @@ export class Navigator {
       const next = new Set(this.entering.value)
       next.delete(id)
       this.entering.value = next
+    }, this.transitionMs)
+  }
+
+  private keepBeneath(entries: StackEntry[]): void {
+    this.replaced.value = [...this.replaced.value, ...entries]
+    setTimeout(() => {
+      this.replaced.value = this.replaced.value.filter((e) => !entries.includes(e))
+      for (const e of entries) container.releaseOwner(e.id)
     }, this.transitionMs)
   }
 
