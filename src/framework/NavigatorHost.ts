@@ -26,6 +26,8 @@ export default defineComponent({
     navigator: { type: Object as PropType<Navigator>, default: () => defaultNavigator },
   },
   setup(props) {
+    // A page that slid in keeps its slide: taking the class away early would cut it short.
+    const slid = new WeakSet<StackEntry>()
     const visibleFrom = computed(() => {
       const s = props.navigator.stack.value
       let i = s.length - 1
@@ -34,6 +36,10 @@ export default defineComponent({
       if (i > 0 && props.navigator.entering.value.has(s[i]!.id)) i--
       return i
     })
+    const slides = (entry: StackEntry): boolean => {
+      if (props.navigator.entering.value.has(entry.id)) slid.add(entry)
+      return slid.has(entry)
+    }
     return () => {
       const nav = props.navigator
       const stack = nav.stack.value
@@ -43,7 +49,7 @@ export default defineComponent({
         const cls = [
           'nav-entry',
           `nav-entry--${entry.kind}`,
-          entry.transition === 'slide' && entry.kind === 'page' && (index > 0 || nav.entering.value.has(entry.id)) ? 'nav-entry--slide-in' : '',
+          entry.transition === 'slide' && entry.kind === 'page' && (index > 0 || slides(entry)) ? 'nav-entry--slide-in' : '',
           hidden ? 'nav-entry--hidden' : '',
         ]
         return h(

@@ -63,7 +63,7 @@ describe('NavigatorHost transitions', () => {
     const leaving = host.find('.nav-entry--slide-out')
     expect(leaving.element).toBe(shown)
     expect(built).toEqual(['/main', '/detail'])
-    vi.advanceTimersByTime(250)
+    vi.advanceTimersByTime(300)
     await nextTick()
     expect(host.find('.nav-entry--slide-out').exists()).toBe(false)
   })
@@ -83,10 +83,11 @@ describe('NavigatorHost transitions', () => {
     expect(Number((beneath.element as HTMLElement).style.zIndex)).toBeLessThan(Number((entry('/main').element as HTMLElement).style.zIndex))
     expect(built).toEqual(['/splash', '/main'])
     expect(owned.closed).toBe(false)
-    vi.advanceTimersByTime(250)
+    vi.advanceTimersByTime(300)
     await nextTick()
     expect(host.findAll('.nav-entry')).toHaveLength(1)
-    expect(entry('/main').classes()).not.toContain('nav-entry--slide-in')
+    // The class stays: taking it away would cut short a slide that started late.
+    expect(entry('/main').classes()).toContain('nav-entry--slide-in')
     expect(owned.closed).toBe(true)
   })
 

@@ -99,6 +99,15 @@ interface EntrySpec {
   dismissible: boolean
 }
 
+/**
+ * Calls back `ms` after the next frame: a slide starts with the frame that first draws
+ * the new page, which a page that is slow to build delays.
+ */
+function afterFirstFrame(ms: number, callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, ms))
+  else setTimeout(callback, ms)
+}
+
 function isModule(value: PageModule): value is { default: Component } {
   return typeof value === 'object' && value !== null && 'default' in value
 }
@@ -444,19 +453,19 @@ export class Navigator {
 
   private markEntering(id: number): void {
     this.entering.value = new Set([...this.entering.value, id])
-    setTimeout(() => {
+    afterFirstFrame(this.transitionMs, () => {
       const next = new Set(this.entering.value)
       next.delete(id)
       this.entering.value = next
-    }, this.transitionMs)
+    })
   }
 
   private keepBeneath(entries: StackEntry[]): void {
     this.replaced.value = [...this.replaced.value, ...entries]
-    setTimeout(() => {
+    afterFirstFrame(this.transitionMs, () => {
       this.replaced.value = this.replaced.value.filter((e) => !entries.includes(e))
       for (const e of entries) container.releaseOwner(e.id)
-    }, this.transitionMs)
+    })
   }
 
   private retire(entry: StackEntry): void {
