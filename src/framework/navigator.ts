@@ -432,21 +432,11 @@ export class Navigator {
         entering = true
       }
     }
-    if (replacing && entering) {
-      const beneath = [...removed].sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0))
-      this.keepBeneath(beneath)
-      for (const r of removed) r.resolve(result)
-      removed = []
-    } else if (replacing) {
-      // A page shown at once leaves nothing to slide out.
-      for (const r of removed) container.releaseOwner(r.id)
-      for (const r of removed) r.resolve(result)
-      removed = []
-    }
-    for (const r of removed) {
-      this.retire(r)
-      r.resolve(result)
-    }
+    if (!replacing) for (const r of removed) this.retire(r)
+    else if (entering) this.keepBeneath([...removed].sort((x, y) => (order.get(x.id) ?? 0) - (order.get(y.id) ?? 0)))
+    // A page shown at once leaves nothing to see beneath it.
+    else for (const r of removed) container.releaseOwner(r.id)
+    for (const r of removed) r.resolve(result)
     this.history?.sync(replaceHistory)
     notify()
   }
