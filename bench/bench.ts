@@ -30,8 +30,8 @@ const NETWORK = {
 const TEST_LIST_PAGE = 'test-pages/list.html'
 const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', arguments: { id: 5, key: 'k5' } }]
 const HEAP_TARGET: PushTarget = { name: '/postDetail', arguments: { id: 5, key: 'k5' } }
-/** Starts of the app and of the floor for the tabs-over-floor ratio, at least. */
-const FLOOR_RUNS = 3
+/** Starts of the app and of the floor for the tabs-over-floor ratio, at least: fewer leave it to chance. */
+const FLOOR_RUNS = 5
 
 /** What one page load gave. */
 interface RunResult {
