@@ -2,16 +2,18 @@
 // Prints a table; builds nothing. It needs the build with the test pages:
 //   TVRX_TEST_PAGES=1 npx vite build      (or: npm run build:e2e)
 //   npm run bench [-- --runs 3] [--dist <folder>] [--verbose]
-// Rows: the start-up under a slow network (splash, main page, first-screen sizes); scrolling
-// the 1000-row test list; a push over "/main" to the pushed page's first frame; the heap after
-// 50 pushes and pops; the start to the main tabs over a bare page making the same round trips;
-// the player's play call to its first frame over a bare hls.js page.
+// Rows: the start-up under a slow network (splash, main tabs visible, first-screen sizes);
+// scrolling the 1000-row test list; a tap over "/main" to the first frame with the pushed page
+// in view; the heap after 50 pushes and pops; the start to the main tabs visible over a bare
+// page making the same round trips. A start ends at the first frame in which the reader sees
+// the tab bar: icons drawn, nothing over it. Last, the player's play call to its first frame
+// over a bare hls.js page.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
-import { CPU_THROTTLING, firstFrameWithScript, launchBrowser, median, phoneContext, presetStore, waitForFlag } from './browser'
+import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, presetStore, tabsVisibleScript, waitForFlag } from './browser'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
@@ -30,8 +32,8 @@ const NETWORK = {
 const TEST_LIST_PAGE = 'test-pages/list.html'
 const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', arguments: { id: 5, key: 'k5' } }]
 const HEAP_TARGET: PushTarget = { name: '/postDetail', arguments: { id: 5, key: 'k5' } }
-/** Starts of the app and of the floor for the tabs-over-floor ratio, at least. */
-const FLOOR_RUNS = 3
+/** Starts of the app and of the floor for the tabs-over-floor ratio, at least: fewer leave it to chance. */
+const FLOOR_RUNS = 5
 /** Plays of the player row, on each page. */
 const PLAYER_PLAYS = 5
 
@@ -39,8 +41,10 @@ const PLAYER_PLAYS = 5
 interface RunResult {
   /** ms from navigation start to the splash page's first frame; null when it never came. */
   splashFirstFrameMs: number | null
-  /** ms from navigation start until the main page was drawn; null when not within the cap. */
+  /** ms from navigation start to the first frame with the main tabs visible; null when not within the cap. */
   mainPageMs: number | null
+  /** ms from navigation start until the splash had slid away. */
+  mainSettledMs: number | null
   /** Same-origin JS files the browser asked for up to the splash first frame (or all, when it never came). */
   firstScreenJs: string[]
   firstScreenCss: string[]
@@ -91,26 +95,31 @@ function rows(m: Measures, distDir: string): Row[] {
   const splashSeen = first !== undefined && first.splashFirstFrameMs !== null
   return [
     { name: 'splash first frame', value: median(m.runs.map((r) => r.splashFirstFrameMs)), unit: 'ms' },
-    { name: 'main page shown', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
+    { name: 'main tabs visible', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
+    { name: '  page transition ended', value: median(m.runs.map((r) => r.mainSettledMs)), unit: 'ms' },
     { name: 'first-screen JS (gzip)', value: splashSeen ? gzipKb(distDir, firstJs) : null, unit: 'KB', goalMax: 150 },
     { name: 'first-screen JS files', value: splashSeen ? firstJs.length : null, unit: 'files' },
     { name: 'first-screen CSS (gzip)', value: splashSeen ? gzipKb(distDir, first.firstScreenCss) : null, unit: 'KB' },
     { name: 'all JS in the build (gzip)', value: gzipKb(distDir, allAssets(distDir, '.js')), unit: 'KB' },
     { name: '1000-row list scroll, p95 frame', value: m.list.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
-    ...m.taps.map((t): Row => ({ name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 })),
+    ...m.taps.flatMap((t): Row[] => [
+      { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
+      { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
+    ]),
     { name: `JS heap after 50 push/pop ${m.heap.route}`, value: m.heap.ratio, unit: 'x', goalMax: 1.05 },
     {
       name: '  of it kept outside compiled code',
       value: m.heap.keptWithoutCodeBytes === null ? null : m.heap.keptWithoutCodeBytes / 1024,
       unit: 'KB',
     },
-    { name: 'start to main tabs drawn, app', value: m.floor.appMs, unit: 'ms' },
-    { name: 'start to main tabs drawn, floor', value: m.floor.floorMs, unit: 'ms' },
-    { name: 'start to main tabs drawn, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.3 },
     { name: 'play to first frame (HLS), app', value: m.player.appMs, unit: 'ms' },
     { name: 'play to first frame (HLS), floor', value: m.player.floorMs, unit: 'ms' },
     { name: 'play to first frame (HLS), app/floor', value: m.player.ratio, unit: 'x', goalMax: 1.1 },
+    { name: 'start to main tabs visible, app', value: m.floor.appMs, unit: 'ms' },
+    { name: '  page transition ended', value: m.floor.appSettledMs, unit: 'ms' },
+    { name: 'start to main tabs visible, floor', value: m.floor.floorMs, unit: 'ms' },
+    { name: 'start to main tabs visible, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.15 },
   ]
 }
 
@@ -155,7 +164,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
   const context = await phoneContext(browser, baseUrl)
   try {
     await presetStore(context, baseUrl, 'release')
-    await context.addInitScript(firstFrameWithScript('.main-page', MAIN_PAGE_FLAG))
+    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_PAGE_FLAG))
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
@@ -168,6 +177,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
     const resources = (await page.evaluate(`performance.getEntriesByType('resource')
       .map((e) => ({ name: e.name, startTime: e.startTime }))`)) as { name: string; startTime: number }[]
     const mainPageMs = await waitForFlag(page, MAIN_PAGE_FLAG, MAIN_PAGE_CAP_MS)
+    const mainSettledMs = mainPageMs === null ? null : await waitForFlag(page, `${MAIN_PAGE_FLAG}Settled`, MAIN_PAGE_CAP_MS)
 
     const origin = new URL(baseUrl).origin
     const until = splashFirstFrameMs ?? Number.POSITIVE_INFINITY
@@ -180,6 +190,7 @@ async function run(browser: Browser, baseUrl: string): Promise<RunResult> {
     return {
       splashFirstFrameMs,
       mainPageMs,
+      mainSettledMs,
       firstScreenJs: unique(early.filter((p) => p.endsWith('.js'))),
       firstScreenCss: unique(early.filter((p) => p.endsWith('.css'))),
     }
@@ -228,7 +239,10 @@ async function main(): Promise<void> {
       + `${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down; ${count} run(s), times are medians.`)
     const firstJs = runs[0]?.firstScreenJs ?? []
     if (firstJs.length > 0) console.log(`first-screen JS: ${firstJs.join(', ')}`)
-    for (const t of taps) console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
+    for (const t of taps) {
+      console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms; `
+        + `transition ended: ${t.settledMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
+    }
     if (heap.before !== null && heap.after !== null) {
       console.log(`JS heap ${heap.route}: ${(heap.before / 1024).toFixed(0)} KB before, ${(heap.after / 1024).toFixed(0)} KB after (forced GC)`)
     }
@@ -237,6 +251,8 @@ async function main(): Promise<void> {
       + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
     if (floor.left.length > 0) console.log(`  not waited for by the tabs, so not in the floor: ${floor.left.join(', ')}`)
+    for (const line of floor.carried) console.log(`  carried by the floor: ${line}`)
+    if (process.argv.includes('--verbose')) for (const line of floor.sent) console.log(`  sent at ${line}`)
     for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `

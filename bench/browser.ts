@@ -69,21 +69,81 @@ export async function presetStore(context: BrowserContext, baseUrl: string, env:
   })()`)
 }
 
+/** Where a start ends: the tab bar, and its icons among the pictures inside it. */
+export interface TabBarEnd {
+  bar: string
+  icons: string
+}
+
+/** The app's main tab bar; its shown icons are one picture per item. */
+export const APP_TAB_BAR: TabBarEnd = { bar: '.main-page .main-tab-bar', icons: '.main-tab-bar__picture--shown img' }
+
 /**
- * Notes in window[flag] the time of the first animation frame after `selector`
- * is in the document: the frame that draws it. Installed before the page's scripts.
+ * Notes in window[flag] the first animation frame in which the tab bar is visible to the
+ * reader: its shown icons loaded, decoded and not transparent, the bar itself shown, and its
+ * centre covered by no other entry. Then notes in window[flag + 'Settled'] the first frame in
+ * which no page slides any longer. Installed before the page's scripts; frames are only
+ * polled once the bar is in the document.
  */
-export function firstFrameWithScript(selector: string, flag: string): string {
+export function tabsVisibleScript(end: TabBarEnd, flag: string): string {
   return `(() => {
-    let seen = false
-    const check = () => {
-      if (seen || !document.querySelector(${JSON.stringify(selector)})) return
-      seen = true
-      observer.disconnect()
-      requestAnimationFrame(() => { window[${JSON.stringify(flag)}] = performance.now() })
+    const flag = ${JSON.stringify(flag)}
+    const decoded = new WeakSet()
+    const asked = new WeakSet()
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    // Hit testing passes over entries that take no pointer events (a page sliding out is
+    // inert), so the entries above the bar's own are also checked by their boxes.
+    const covered = (bar, x, y) => {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || !bar.contains(hit)) return true
+      const own = bar.closest('.nav-entry')
+      if (!own) return false
+      const z = (el) => Number(getComputedStyle(el).zIndex) || 0
+      for (const other of document.querySelectorAll('.nav-entry')) {
+        if (other === own || !shown(other)) continue
+        const later = own.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING
+        if (z(other) < z(own) || (z(other) === z(own) && !later)) continue
+        const r = other.getBoundingClientRect()
+        if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) return true
+      }
+      return false
     }
-    const observer = new MutationObserver(check)
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+    const iconsReady = (bar) => {
+      const icons = [...bar.querySelectorAll(${JSON.stringify(end.icons)})]
+      let ready = icons.length > 0
+      for (const icon of icons) {
+        if (!icon.complete || icon.naturalWidth === 0) { ready = false; continue }
+        if (!asked.has(icon)) {
+          asked.add(icon)
+          icon.decode().then(() => decoded.add(icon), () => undefined)
+        }
+        if (!decoded.has(icon) || !shown(icon)) ready = false
+      }
+      return ready
+    }
+    const visible = () => {
+      const bar = document.querySelector(${JSON.stringify(end.bar)})
+      if (!bar || !shown(bar)) return false
+      const r = bar.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false
+      return iconsReady(bar) && !covered(bar, r.left + r.width / 2, r.top + r.height / 2)
+    }
+    const sliding = () => document.querySelector('.nav-entry--slide-out') !== null
+      || document.getAnimations().some((a) => String(a.animationName).startsWith('nav-slide') && a.playState === 'running')
+    const tick = () => {
+      if (window[flag] === undefined && visible()) window[flag] = performance.now()
+      if (window[flag] !== undefined && !sliding()) {
+        window[flag + 'Settled'] = performance.now()
+        return
+      }
+      requestAnimationFrame(tick)
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(end.bar)})) return
+      observer.disconnect()
+      requestAnimationFrame(tick)
+    })
+    observer.observe(document, { childList: true, subtree: true })
   })()`
 }
 

@@ -1,12 +1,15 @@
-// Pushing pages over "/main" in the running app (test environment, through the dev hook):
-// the time from a push to the pushed page's first frame, and the heap left after many
+// Pages over "/main" in the running app (test environment, through the dev hook): the time
+// from a tap to the first frame with the pushed page in view, and the heap left after many
 // pushes and pops.
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { firstFrameWithScript, inPage, median, phoneContext, presetStore, throttleCpu, waitForFlag } from './browser'
+import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
 
 const MAIN_READY_FLAG = '__benchMainTabsAt'
 const MAIN_CAP_MS = 30_000
 const TAP_TRIES = 9
+const TAP_CAP_MS = 10_000
+/** Where the bench's own button lies over the main page. */
+const TAP_BUTTON = { left: 20, top: 300, width: 120, height: 44 }
 const HEAP_WARM_UP = 10
 const HEAP_ROUNDS = 50
 
@@ -17,9 +20,12 @@ export interface PushTarget {
 
 export interface TapResult {
   route: string
-  /** Median ms from the push to the first frame with the page in the document. */
+  /** Median ms from the touch to the first frame with the pushed page in the viewport. */
   medianMs: number | null
   samplesMs: number[]
+  /** Median ms from the touch to the end of the page's slide. */
+  settledMedianMs: number | null
+  settledMs: number[]
 }
 
 export interface HeapResult {
@@ -51,38 +57,89 @@ function pushAndPopScript(target: PushTarget): string {
   })()`
 }
 
-// Times one push: from the call to the first animation frame after the page's entry is
-// in the document. Then pops it again.
-function timedPushScript(target: PushTarget): string {
+interface TapTimes {
+  tapAt: number | null
+  visibleAt: number | null
+  settledAt: number | null
+}
+
+// Lays the bench's button over the main page (no row of the main page opens these pages
+// yet): a tap on it pushes the route as a row's tap would. Then watches, frame by frame,
+// for the new entry of the route: the first frame in which it lies in the viewport (the
+// first frame of its slide has it off-screen on the right), and the frame in which its
+// slide is over. The times go to window.__benchTap, the touch's own time first.
+function armTapScript(target: PushTarget): string {
   const selector = `[data-route="${target.name}"]`
-  return `(async () => {
+  return `(() => {
     const nav = window.__tvrx.navigator
-    let drawnAt = -1
-    const drawn = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return
-        observer.disconnect()
-        requestAnimationFrame(() => { drawnAt = performance.now(); resolve() })
-      })
-      observer.observe(document.body, { childList: true, subtree: true })
-    })
-    const startAt = performance.now()
-    void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${JSON.stringify(target.arguments ?? null)}, preventDuplicates: false })
-    await drawn
-    await nav.settled()
-    await new Promise((r) => setTimeout(r, 400))
-    await nav.back()
-    await nav.settled()
-    while (nav.leaving.value.length > 0 || nav.currentRoute !== '/main') await new Promise((r) => setTimeout(r, 20))
-    await new Promise((r) => setTimeout(r, 200))
-    return drawnAt - startAt
+    let button = document.getElementById('bench-tap')
+    if (!button) {
+      button = document.createElement('button')
+      button.id = 'bench-tap'
+      button.type = 'button'
+      button.textContent = 'open'
+      button.style.cssText = 'position: fixed; left: ${TAP_BUTTON.left}px; top: ${TAP_BUTTON.top}px; '
+        + 'width: ${TAP_BUTTON.width}px; height: ${TAP_BUTTON.height}px; z-index: 2147483647'
+      document.body.appendChild(button)
+    }
+    const before = new Set(document.querySelectorAll(${JSON.stringify(selector)}))
+    const times = (window.__benchTap = { tapAt: null, visibleAt: null, settledAt: null })
+    button.addEventListener('touchstart', (event) => { times.tapAt = event.timeStamp }, { once: true, passive: true })
+    button.onclick = () => {
+      void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${JSON.stringify(target.arguments ?? null)}, preventDuplicates: false })
+    }
+    const inView = (el) => {
+      const r = el.getBoundingClientRect()
+      return el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+        && r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+    }
+    const tick = () => {
+      const entry = [...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => !before.has(el))
+      if (entry) {
+        if (times.visibleAt === null && inView(entry)) times.visibleAt = performance.now()
+        const still = entry.getAnimations().some((a) => a.playState === 'running')
+        if (times.visibleAt !== null && !still && entry.getBoundingClientRect().left === 0) {
+          times.settledAt = performance.now()
+          return
+        }
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
   })()`
+}
+
+// Pops the pushed page and waits until the main page is alone again.
+const POP_SCRIPT = `(async () => {
+  const nav = window.__tvrx.navigator
+  await nav.settled()
+  await new Promise((r) => setTimeout(r, 400))
+  await nav.back()
+  await nav.settled()
+  while (nav.leaving.value.length > 0 || nav.currentRoute !== '/main') await new Promise((r) => setTimeout(r, 20))
+  await new Promise((r) => setTimeout(r, 200))
+})()`
+
+/** One tap on the bench's button: ms from the touch to the page in view and to its slide's end; null when it never came. */
+async function timedTap(page: Page, target: PushTarget): Promise<{ visibleMs: number; settledMs: number } | null> {
+  await inPage(page, armTapScript(target))
+  await page.touchscreen.tap(TAP_BUTTON.left + TAP_BUTTON.width / 2, TAP_BUTTON.top + TAP_BUTTON.height / 2)
+  const until = Date.now() + TAP_CAP_MS
+  let times: TapTimes | null = null
+  while (Date.now() < until) {
+    times = await inPage<TapTimes>(page, 'window.__benchTap')
+    if (times.settledAt !== null) break
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  await inPage(page, POP_SCRIPT)
+  if (!times || times.tapAt === null || times.visibleAt === null || times.settledAt === null) return null
+  return { visibleMs: times.visibleAt - times.tapAt, settledMs: times.settledAt - times.tapAt }
 }
 
 async function openMain(browser: Browser, baseUrl: string, extraInit?: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await phoneContext(browser, baseUrl)
   await presetStore(context, baseUrl, 'test')
-  await context.addInitScript(firstFrameWithScript('.main-page .main-tab-bar', MAIN_READY_FLAG))
+  await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_READY_FLAG))
   if (extraInit) await context.addInitScript(extraInit)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -97,13 +154,13 @@ async function openMain(browser: Browser, baseUrl: string, extraInit?: string): 
   return { page, cdp, close: () => context.close() }
 }
 
-/** Pushes each page once (its chunks fetched and run), then times TAP_TRIES pushes under the CPU throttle. */
+/** Pushes each page once (its chunks fetched and run), then times TAP_TRIES taps under the CPU throttle. */
 export async function measureTaps(browser: Browser, baseUrl: string, targets: readonly PushTarget[]): Promise<TapResult[]> {
   let app: Awaited<ReturnType<typeof openMain>>
   try {
     app = await openMain(browser, baseUrl)
   } catch {
-    return targets.map((t) => ({ route: t.name, medianMs: null, samplesMs: [] }))
+    return targets.map((t) => ({ route: t.name, medianMs: null, samplesMs: [], settledMedianMs: null, settledMs: [] }))
   }
   try {
     for (const target of targets) await inPage(app.page, pushAndPopScript(target))
@@ -111,11 +168,21 @@ export async function measureTaps(browser: Browser, baseUrl: string, targets: re
     const results: TapResult[] = []
     for (const target of targets) {
       const samples: number[] = []
+      const settled: number[] = []
       for (let i = 0; i < TAP_TRIES; i++) {
-        const ms = await inPage<number>(app.page, timedPushScript(target))
-        if (ms >= 0) samples.push(ms)
+        const tap = await timedTap(app.page, target)
+        if (!tap) continue
+        samples.push(tap.visibleMs)
+        settled.push(tap.settledMs)
       }
-      results.push({ route: target.name, medianMs: samples.length === TAP_TRIES ? median(samples) : null, samplesMs: samples })
+      const complete = samples.length === TAP_TRIES
+      results.push({
+        route: target.name,
+        medianMs: complete ? median(samples) : null,
+        samplesMs: samples,
+        settledMedianMs: complete ? median(settled) : null,
+        settledMs: settled,
+      })
     }
     return results
   } finally {

@@ -17,7 +17,8 @@ const EntryView = defineComponent({
 
 /**
  * Draws every entry of the stack. Pages beneath the top page stay mounted but
- * hidden; popups are drawn over the entry beneath them.
+ * hidden; popups are drawn over the entry beneath them. Entries that leave keep
+ * their key, so their page is moved, not built again, while it slides away.
  */
 export default defineComponent({
   name: 'NavigatorHost',
@@ -25,6 +26,8 @@ export default defineComponent({
     navigator: { type: Object as PropType<Navigator>, default: () => defaultNavigator },
   },
   setup(props) {
+    // A page that slid in keeps its slide: taking the class away early would cut it short.
+    const slid = new WeakSet<StackEntry>()
     const visibleFrom = computed(() => {
       const s = props.navigator.stack.value
       let i = s.length - 1
@@ -33,6 +36,10 @@ export default defineComponent({
       if (i > 0 && props.navigator.entering.value.has(s[i]!.id)) i--
       return i
     })
+    const slides = (entry: StackEntry): boolean => {
+      if (props.navigator.entering.value.has(entry.id)) slid.add(entry)
+      return slid.has(entry)
+    }
     return () => {
       const nav = props.navigator
       const stack = nav.stack.value
@@ -42,7 +49,7 @@ export default defineComponent({
         const cls = [
           'nav-entry',
           `nav-entry--${entry.kind}`,
-          entry.transition === 'slide' && index > 0 && entry.kind === 'page' ? 'nav-entry--slide-in' : '',
+          entry.transition === 'slide' && entry.kind === 'page' && (index > 0 || slides(entry)) ? 'nav-entry--slide-in' : '',
           hidden ? 'nav-entry--hidden' : '',
         ]
         return h(
@@ -59,11 +66,28 @@ export default defineComponent({
           [h(EntryView, { entry })],
         )
       })
+      // Replaced entries stay beneath the page that slides in over them; only their top page shows.
+      const replaced = nav.replaced.value
+      let replacedFrom = replaced.length - 1
+      while (replacedFrom > 0 && replaced[replacedFrom]!.kind === 'popup') replacedFrom--
+      const beneath = replaced.map((entry, index) =>
+        h(
+          'div',
+          {
+            key: entry.id,
+            class: ['nav-entry', `nav-entry--${entry.kind}`, index < replacedFrom ? 'nav-entry--hidden' : ''],
+            style: { zIndex: 0 },
+            'aria-hidden': 'true',
+            inert: true,
+          },
+          [h(EntryView, { entry })],
+        ),
+      )
       const leaving = nav.leaving.value.map((entry) =>
         h(
           'div',
           {
-            key: `leaving-${entry.id}`,
+            key: entry.id,
             class: ['nav-entry', 'nav-entry--slide-out'],
             style: { zIndex: stack.length + 1, '--nav-ms': `${nav.transitionMs}ms` },
             inert: true,
@@ -71,7 +95,7 @@ export default defineComponent({
           [h(EntryView, { entry })],
         ),
       )
-      return h('div', { class: 'nav-host' }, [...children, ...leaving])
+      return h('div', { class: 'nav-host' }, [...beneath, ...children, ...leaving])
     }
   },
 })

@@ -99,6 +99,15 @@ interface EntrySpec {
   dismissible: boolean
 }
 
+/**
+ * Calls back `ms` after the next frame: a slide starts with the frame that first draws
+ * the new page, which a page that is slow to build delays.
+ */
+function afterFirstFrame(ms: number, callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, ms))
+  else setTimeout(callback, ms)
+}
+
 function isModule(value: PageModule): value is { default: Component } {
   return typeof value === 'object' && value !== null && 'default' in value
 }
@@ -112,6 +121,8 @@ export class Navigator {
   readonly stack = shallowRef<readonly StackEntry[]>([])
   /** Entries that left the stack and are still animating out. */
   readonly leaving = shallowRef<readonly StackEntry[]>([])
+  /** Entries replaced by a page that is still sliding in over them, bottom first. */
+  readonly replaced = shallowRef<readonly StackEntry[]>([])
   /** Entries still sliding in. */
   readonly entering = shallowRef<ReadonlySet<number>>(new Set())
   transitionMs = 250
@@ -207,7 +218,7 @@ export class Navigator {
       if ((options.preventDuplicates ?? false) && old && old.name === name) return {}
       const { entry, result } = await this.buildNamed({ name, arguments: options.arguments })
       const rest = this.stack.value.slice(0, -1)
-      this.commit([...rest, entry], () => this.notify('didReplace', entry, old), old ? [old] : [], true)
+      this.commit([...rest, entry], () => this.notify('didReplace', entry, old), old ? [old] : [], true, undefined, true)
       return { result }
     })
   }
@@ -220,7 +231,7 @@ export class Navigator {
       this.commit([entry], () => {
         this.notify('didPush', entry, removed[0])
         for (const r of removed) this.notify('didRemove', r, entry)
-      }, removed, true)
+      }, removed, true, undefined, true)
       return { result }
     })
   }
@@ -306,9 +317,10 @@ export class Navigator {
   /** Test helper. */
   reset(): void {
     for (const e of this.stack.value) container.releaseOwner(e.id)
-    for (const e of this.leaving.value) container.releaseOwner(e.id)
+    for (const e of [...this.leaving.value, ...this.replaced.value]) container.releaseOwner(e.id)
     this.stack.value = []
     this.leaving.value = []
+    this.replaced.value = []
     this.observers = []
     this.queue = Promise.resolve()
   }
@@ -397,35 +409,53 @@ export class Navigator {
     return { entry, result }
   }
 
+  /**
+   * Puts `next` in force. `removed` entries slide out over the stack, or, when a new page
+   * replaces them (`replacing`), stay drawn beneath it while it slides in, as a push does.
+   */
   private commit(
     next: StackEntry[],
     notify: () => void,
     removed: StackEntry[] = [],
     replaceHistory = false,
     result?: unknown,
+    replacing = false,
   ): void {
     const before = new Set(this.stack.value.map((e) => e.id))
+    const order = new Map(this.stack.value.map((e, i) => [e.id, i]))
     this.stack.value = next
+    let entering = false
     for (const e of next) {
-      if (!before.has(e.id) && e.kind === 'page' && e.transition === 'slide' && this.transitionMs > 0 && next.length > 1) {
+      const covers = next.length > 1 || (replacing && removed.length > 0)
+      if (!before.has(e.id) && e.kind === 'page' && e.transition === 'slide' && this.transitionMs > 0 && covers) {
         this.markEntering(e.id)
+        entering = true
       }
     }
-    for (const r of removed) {
-      this.retire(r)
-      r.resolve(result)
-    }
+    if (!replacing) for (const r of removed) this.retire(r)
+    else if (entering) this.keepBeneath([...removed].sort((x, y) => (order.get(x.id) ?? 0) - (order.get(y.id) ?? 0)))
+    // A page shown at once leaves nothing to see beneath it.
+    else for (const r of removed) container.releaseOwner(r.id)
+    for (const r of removed) r.resolve(result)
     this.history?.sync(replaceHistory)
     notify()
   }
 
   private markEntering(id: number): void {
     this.entering.value = new Set([...this.entering.value, id])
-    setTimeout(() => {
+    afterFirstFrame(this.transitionMs, () => {
       const next = new Set(this.entering.value)
       next.delete(id)
       this.entering.value = next
-    }, this.transitionMs)
+    })
+  }
+
+  private keepBeneath(entries: StackEntry[]): void {
+    this.replaced.value = [...this.replaced.value, ...entries]
+    afterFirstFrame(this.transitionMs, () => {
+      this.replaced.value = this.replaced.value.filter((e) => !entries.includes(e))
+      for (const e of entries) container.releaseOwner(e.id)
+    })
   }
 
   private retire(entry: StackEntry): void {

@@ -1,11 +1,10 @@
 import { debugLog, describeError } from '@/framework/debug-log'
-import { assetUrl, imageRequestHeaders, isNetworkSource } from '@/service/http'
+import { assetUrl, holdPicture, imageRequestHeaders, isNetworkSource } from '@/service/http'
 
 /** The longest a caller waits for pictures loaded ahead; the loads go on afterwards. */
 export const PRECACHE_WAIT_MS = 3000
 const TRIES = 3
 const RETRY_DELAY_MS = 100
-const HELD_MAX = 32
 
 export interface PrecacheOptions {
   /** Replaces the browser load, for tests; rejects when the picture failed. */
@@ -13,21 +12,13 @@ export interface PrecacheOptions {
   waitMs?: number
 }
 
-// Decoded pictures are held so that the first draw of a page finds them ready.
-const held = new Map<string, HTMLImageElement>()
-
-function hold(url: string, image: HTMLImageElement): void {
-  held.delete(url)
-  held.set(url, image)
-  if (held.size > HELD_MAX) held.delete(held.keys().next().value as string)
-}
-
 function decode(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const image = new Image()
     image.decoding = 'async'
     image.onload = () => {
-      hold(url, image)
+      // Held decoded, so that the first draw of a page finds it ready.
+      holdPicture(url, image)
       resolve()
     }
     image.onerror = () => reject(new Error(`picture not loaded: ${url}`))

@@ -31,3 +31,4 @@ export {
   webPageUserAgent,
 } from './user-agents'
 export { assetUrl, imageRequestHeaders, initImageRefererHeaders, isNetworkSource, setImageRequestHeaders } from './image-headers'
+export { holdPicture, isPictureHeld, releasePicture } from './held-pictures'

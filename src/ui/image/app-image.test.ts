@@ -9,6 +9,7 @@ import {
   setImageLoadingView,
   setImageRequestHeaders,
 } from './index'
+import { holdPicture, isPictureHeld } from '@/service/http'
 import { setDeferOffScreenImages } from './image-settings'
 
 // happy-dom reports every <img> as complete; make loads wait for their events.
@@ -100,6 +101,30 @@ describe('AppImage loading and fade-in', () => {
     expect(img(wrapper).attributes('src')).toBe('https://cdn.example/b.png')
     expect(wrapper.find('.default-image-loading').exists()).toBe(true)
     expect(wrapper.find('.app-image__picture--fade').exists()).toBe(false)
+  })
+})
+
+describe('AppImage with a picture held decoded', () => {
+  const held = 'https://cdn.example/held.png'
+  beforeEach(() => holdPicture(held, new Image()))
+
+  it('draws it in its first frame, without a placeholder, and still reports its size', async () => {
+    const loaded = vi.fn()
+    const wrapper = mount(AppImage, { props: { source: held, width: 100, fadeIn: false, onLoaded: loaded } })
+    expect(wrapper.find('.app-image__picture--pending').exists()).toBe(false)
+    expect(wrapper.find('.default-image-loading').exists()).toBe(false)
+    await fireOnImg(wrapper, 'load')
+    expect(loaded).toHaveBeenCalledWith(expect.objectContaining({ width: 200 }))
+  })
+
+  it('falls back to loading and retrying when the held picture does not load after all', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(AppImage, { props: { source: held, width: 100, height: 60 } })
+    await fireOnImg(wrapper, 'error')
+    expect(wrapper.find('.default-image-loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(isPictureHeld(held)).toBe(false)
+    expect(wrapper.find('.app-image__picture--pending').exists()).toBe(true)
   })
 })
 

@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { isPictureHeld, releasePicture } from '@/service/http'
 import { ImageLoadState, assetUrl, imageRequestHeaders, isNetworkSource, type ImageInfo } from './image-settings'
 
 /** Network images are tried again this many times after the first failure. */
@@ -33,6 +34,8 @@ export function useImageLoader(source: () => string, enabled: () => boolean = ()
   let objectUrl: string | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   let abort: AbortController | undefined
+  // Shown as loaded before its load event: the picture was held decoded.
+  let early = false
 
   function revoke(): void {
     if (objectUrl) URL.revokeObjectURL(objectUrl)
@@ -63,15 +66,22 @@ export function useImageLoader(source: () => string, enabled: () => boolean = ()
     }
   }
 
+  function show(url: string): void {
+    src.value = url
+    if (!isPictureHeld(url)) return
+    early = true
+    state.value = ImageLoadState.completed
+  }
+
   function begin(): void {
     const s = source()
     if (!isNetworkSource(s)) {
-      src.value = assetUrl(s)
+      show(assetUrl(s))
       return
     }
     const headers = imageRequestHeaders()
     if (Object.keys(headers).length === 0) {
-      src.value = s
+      show(s)
       return
     }
     src.value = ''
@@ -97,6 +107,7 @@ export function useImageLoader(source: () => string, enabled: () => boolean = ()
     cancel()
     generation.value++
     attempt.value = 0
+    early = false
     state.value = ImageLoadState.loading
     src.value = ''
     if (source() && enabled()) begin()
@@ -104,6 +115,7 @@ export function useImageLoader(source: () => string, enabled: () => boolean = ()
 
   /** Handler of the <img> load event; gives the decoded picture's size. */
   function onLoad(event?: Event): ImageInfo | undefined {
+    early = false
     state.value = ImageLoadState.completed
     const image = event?.target
     if (!(image instanceof HTMLImageElement)) return undefined
@@ -111,6 +123,12 @@ export function useImageLoader(source: () => string, enabled: () => boolean = ()
   }
 
   function onError(): void {
+    if (early) {
+      // The held picture did not load after all: forget it and load as any other.
+      early = false
+      releasePicture(src.value)
+      state.value = ImageLoadState.loading
+    }
     if (state.value === ImageLoadState.loading) fail()
   }
 
