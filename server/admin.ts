@@ -1,6 +1,7 @@
 import { FaultError, parseFault } from './faults'
 import type { RequestFilter } from './request-log'
 import { json } from './reply'
+import { lastSmsCode } from './routes/login'
 import { issueToken } from './routes/tokens'
 import { editUser, expireAccessTokens, logIn, UserStoreError } from './routes/users'
 import type { StandInCore } from './stand-in-core'
@@ -85,6 +86,15 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
         const body = bodyOf(ctx)
         const fields = typeof body.set === 'object' && body.set !== null ? (body.set as Record<string, unknown>) : {}
         return userStore(() => editUser(stateOf(ctx), envOf(body), String(body.user), fields).user)
+      },
+    },
+    {
+      // The last SMS code the user centre sent to a phone in this test: ?phone=
+      method: 'GET',
+      path: '/__admin/sms-code',
+      handle(ctx) {
+        const code = lastSmsCode(stateOf(ctx), queryValue(ctx.query, 'phone') ?? '')
+        return code === undefined ? json({ error: 'no code was sent to this phone' }, 404) : json({ code })
       },
     },
     {

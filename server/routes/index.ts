@@ -5,6 +5,7 @@ import { biRoutes } from './bi'
 import { columnRoutes } from './columns'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
+import { loginRoutes } from './login'
 import { memberRoutes } from './member'
 import { mediaRoutes } from './media'
 import { postRoutes } from './posts'
@@ -16,7 +17,7 @@ import { webRoutes } from './web'
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
   api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
-  uc: ucRoutes,
+  uc: [...ucRoutes, ...loginRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,
   bi: biRoutes,

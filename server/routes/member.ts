@@ -19,7 +19,7 @@ function member(
   }
 }
 
-interface Visit {
+export interface Visit {
   id: number
   title: string
   url: string
@@ -28,7 +28,8 @@ interface Visit {
   created_at: string
 }
 
-function visits(ctx: ServiceContext, user: FixtureUser): Visit[] {
+/** The visit history of a user in this test, newest first. */
+export function visits(ctx: ServiceContext, user: FixtureUser): Visit[] {
   const key = `visits:${String(user.user.uuid)}`
   let list = ctx.state.get(key) as Visit[] | undefined
   if (!list) {

@@ -8,6 +8,8 @@ export interface FixtureUser {
   seted_password: boolean
   location: Record<string, unknown> | null
   counters: { points: number; news_tips: number; comments: number }
+  /** The password a password login checks (its digest arrives); none for users without one. */
+  password?: string
 }
 
 type Sessions = Map<string, FixtureUser>
@@ -41,6 +43,23 @@ export function logIn(state: Map<string, unknown>, env: Env, token: string, name
   if (!user) throw new UserStoreError(`no fixture user "${name}"`)
   if (!issuedTokens(state, 'access').has(token)) throw new UserStoreError('the token was not issued to this test')
   sessions(state).set(token, user)
+  return user
+}
+
+/** The fixture user (name and entry) with this phone, for this test. */
+export function userOfPhone(state: Map<string, unknown>, env: Env, phone: string): [string, FixtureUser] | undefined {
+  if (phone === '') return undefined
+  return Object.entries(users(state, env)).find(([, entry]) => entry.user.phone === phone)
+}
+
+/** The fixture user of a name, for this test. */
+export function userNamed(state: Map<string, unknown>, env: Env, name: string): FixtureUser | undefined {
+  return users(state, env)[name]
+}
+
+/** A user made by this test (a first login, say), kept with the fixture users. */
+export function addUser(state: Map<string, unknown>, env: Env, name: string, user: FixtureUser): FixtureUser {
+  users(state, env)[name] = user
   return user
 }
 

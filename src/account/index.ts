@@ -33,3 +33,18 @@ export { RegionEditController } from './controllers/region-edit-controller'
 export { PasswordController } from './controllers/password-controller'
 export { DestroyAccountController } from './controllers/destroy-account-controller'
 export { restoreSession, loadUserCentreConfig } from './restore-session'
+export { CaptchaConfig, captchaProof, runCaptcha, sendSmsCode, type CaptchaResult } from './captcha'
+export { afterLogin, offerInviteDialog, uploadLocalVisits } from './after-login'
+export {
+  bindInviteCode,
+  isValidInviteCode,
+  normaliseInviteCode,
+  reportInvitePointsTask,
+  setPointsTaskReporter,
+  type PointsTaskReporter,
+} from './invite-code'
+export { fetchBoundInviter, hashPassword } from './login-api'
+export { loginByPassword, showLoginAgreementDialog } from './controllers/login-controller'
+export { loginByWeChat, onWeChatAuthResponse, requestWeChatAuth, weChatResponseEquals } from './wechat-login'
+export { isValidPhone } from './phone'
+export { setAgreementLinkOpener, type AgreementKind, type AgreementLinkOpener } from './agreement-links'

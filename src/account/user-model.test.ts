@@ -89,3 +89,14 @@ describe('UserModel writing', () => {
     expect(UserLocation.fromJson(json.location).toJson()).toEqual(new UserLocation().toJson())
   })
 })
+
+describe('UserModel.maskedPhone', () => {
+  it.each([
+    [{ phone: '13812345678', area_code: '86' }, '+86-138****678'],
+    [{ phone: '13812345678', area_code: '852' }, '+852-138****678'],
+    [{ phone: '' }, ''],
+    [{}, ''],
+  ])('%j shows %j', (json, shown) => {
+    expect(UserModel.fromJson({ uuid: 'u', ...json }).maskedPhone).toBe(shown)
+  })
+})

@@ -163,6 +163,12 @@ export class UserModel {
 
   static readonly empty = new UserModel()
 
+  /** "+86-138****678" for showing; "" without a phone. */
+  get maskedPhone(): string {
+    if (this.phone === '') return ''
+    return `+${this.areaCode}-${this.phone.slice(0, 3)}****${this.phone.slice(-3)}`
+  }
+
   static fromJson(json: unknown): UserModel {
     if (!isJsonObject(json)) return UserModel.empty
     return new UserModel({

@@ -42,6 +42,8 @@ export class UserService extends BaseController implements SessionPort {
   readonly newsTipCount = shallowRef<number | null>(null)
   readonly visitCount = shallowRef(0)
   readonly commentCount = shallowRef(0)
+  /** Set by a sent SMS code, cleared by a failed request: later requests ask for a resend. */
+  smsCodeSent = false
   private readonly listeners: Listener[] = []
   private loggingOut: Promise<void> | null = null
 
@@ -96,10 +98,7 @@ export class UserService extends BaseController implements SessionPort {
   async refreshLoginState({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const result = await this.fetchUserInfo()
     if (result.isCompleted && result.data) {
-      void this.registerPushToken()
-      this.setUser(result.data)
-      this.refreshCounters()
-      this.notifyListeners()
+      this.applyLoggedInUser(result.data)
       return
     }
     const error = result.error ?? illegalResponseError()
@@ -109,6 +108,14 @@ export class UserService extends BaseController implements SessionPort {
     }
     if (!isSessionRefused(result) || !this.isLoggedIn || isSessionEnding()) return
     await this.logout()
+    this.notifyListeners()
+  }
+
+  /** What follows a fetched user: the push token, the stored user, the counters and the listeners. */
+  applyLoggedInUser(user: UserModel): void {
+    void this.registerPushToken()
+    this.setUser(user)
+    this.refreshCounters()
     this.notifyListeners()
   }
 

@@ -74,7 +74,7 @@ describe('the app wiring', () => {
 })
 
 describe('WeChat answers', () => {
-  it('open the link of a message launch once and log the others without their code', async () => {
+  it('open the link of a message launch once; an authorisation nobody asked for reaches the login, which drops it without logging its code', async () => {
     const seen = pushes()
     const weChat = new WeChatWeb()
     const ready = new OneShot()
@@ -85,8 +85,7 @@ describe('WeChat answers', () => {
     weChat.emit({ type: 'launchFromWX', messageExt: appUriText({ module: 'search' }) })
     weChat.emit({ type: 'auth', errCode: 0, code: 'secret-code' })
     await vi.waitFor(() => expect(seen).toEqual(['/search null']))
-    const logged = readDebugLog().filter((line) => line.includes('answer "auth"'))
-    expect(logged).toHaveLength(1)
-    expect(logged[0]).not.toContain('secret-code')
+    await vi.waitFor(() => expect(readDebugLog().some((line) => line.includes('without a matching request'))).toBe(true))
+    expect(readDebugLog().join('\n')).not.toContain('secret-code')
   })
 })

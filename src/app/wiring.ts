@@ -5,14 +5,16 @@
 // A later feature that takes over a hook replaces its section here. A new hook
 // gets its own section, and the test beside this file checks that none is left
 // empty after `wireApp`.
-import { debugLog, setUnfilledHookErrors } from '@/framework'
+import { onWeChatAuthResponse, setAgreementLinkOpener, setPointsTaskReporter } from '@/account'
+import { setUnfilledHookErrors } from '@/framework'
 // One small module of home, not its index: posts stay out of the start-up's code.
 import { formatRelativeTime } from '@/home/format-relative-time'
-import type { WeChatResponse } from '@/platform/wechat'
 import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
+import { PointsService } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
 import { setLinkRouterHooks } from '@/web'
+import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
 import { setPushClickHandler } from './push'
@@ -38,9 +40,17 @@ export function wireApp(): void {
   setPushClickHandler((message) => onPushClick(message))
 
   // ---- WeChat answers ----
-  // A message launch opens its link; logins and shares are logged until the
-  // account and share features take their answers.
-  setWeChatResponseHandler((response) => answerWeChat(response))
+  // A message launch opens its link (the launch intents' own branch); an
+  // authorisation answers the login that asked for it.
+  setWeChatResponseHandler((response) => {
+    if (!launchIntents.openWeChatMessage(response)) onWeChatAuthResponse(response)
+  })
+
+  // ---- login page: its agreement links open the shell's agreement pages ----
+  setAgreementLinkOpener((kind, title) => openAgreementPage(kind === 'service' ? serviceProtocolUrl() : privacyProtocolUrl(), title))
+
+  // ---- account: the points task of a bound invite code ----
+  setPointsTaskReporter((jobId, ruleName) => PointsService.instance.completeTask(jobId, ruleName))
 
   // ---- link router: the post a link or push message names, through its jump target ----
   // Posts load with the first post opened, not with the start-up.
@@ -53,10 +63,4 @@ export function wireApp(): void {
 
   // ---- post list footers: relative publish times ----
   setPostItemTimeFormatter((publishTime) => formatRelativeTime(publishTime)?.text)
-}
-
-function answerWeChat(response: WeChatResponse): void {
-  if (launchIntents.openWeChatMessage(response)) return
-  // Never the code or state: they are the login's.
-  debugLog('WeChat', `answer "${String(response?.type)}" (errCode ${String(response?.errCode)}) has no handler yet`)
 }

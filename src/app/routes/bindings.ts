@@ -72,7 +72,7 @@ export class SmsCodeBinding implements Binding {
     const args = argumentMap(route.arguments)
     const purpose = fromWire(SmsCodePurpose, args.type, SmsCodePurpose.None)
     const phone = textArgument(args.phone)
-    container.lazyPut(SmsCodeController, () => new SmsCodeController(purpose, phone))
+    container.lazyPut(SmsCodeController, () => new SmsCodeController(purpose, phone, findUserService()))
   }
 }
 

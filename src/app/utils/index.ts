@@ -7,3 +7,4 @@ export { parseDateTime, formatDateOrNull, formatDatePattern, todayStart, type Fo
 export { htmlToPlainText } from './html-text'
 
 export { isJsonObject, nonEmptyText, optionalText, trimmedText, type Json } from './values'
+export { md5, md5Hex } from './md5'

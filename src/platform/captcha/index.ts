@@ -44,6 +44,11 @@ function dispatch(event: CaptchaEvent): void {
  */
 export function applyCaptchaAppId(id: string | null | undefined, plugin: CaptchaPlugin = Captcha): void {
   appId = id ?? captchaDefaultAppId()
+  subscribeCaptchaEvents(plugin)
+}
+
+/** Subscribes the app to the SDK's events, once for the run. */
+export function subscribeCaptchaEvents(plugin: CaptchaPlugin = Captcha): void {
   if (subscribed) return
   subscribed = true
   plugin.addListener('captchaEvent', dispatch).catch((error: unknown) => {

@@ -2,8 +2,8 @@ import type { PluginListenerHandle } from '@capacitor/core'
 
 /**
  * What the WeChat SDK reports back to the app. "auth" answers a login request
- * (errCode 0 with a code; -4 refused; -2 cancelled); "launchFromWX" says WeChat
- * opened the app from a message, whose text is `messageExt`.
+ * (errCode 0 with a code; -4 refused; -2 cancelled) and carries the state it was
+ * asked with; "launchFromWX" says WeChat opened the app from a message, whose text is `messageExt`.
  */
 export interface WeChatResponse {
   type: 'auth' | 'launchFromWX' | 'share' | 'launchMiniProgram' | (string & {})
@@ -14,6 +14,13 @@ export interface WeChatResponse {
   messageExt?: string
 }
 
+export interface WeChatAuthRequest {
+  scope: string
+  /** Comes back in the response, so the app takes only answers to its own request. */
+  state: string
+  nonAutomatic: boolean
+}
+
 /** The WeChat open SDK as the app uses it. */
 export interface WeChatPlugin {
   /** Registers the app with the SDK; `universalLink` matters on iOS only. */
@@ -21,5 +28,7 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   /** miniProgramType 0 is the released version. */
   launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<{ launched: boolean }>
+  /** Asks WeChat for an authorisation code; the answer arrives as an "auth" response. */
+  sendAuth(options: WeChatAuthRequest): Promise<{ sent: boolean }>
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>
 }

@@ -1,16 +1,38 @@
 import { WebPlugin } from '@capacitor/core'
-import type { WeChatPlugin, WeChatResponse } from './definitions'
+import type { WeChatAuthRequest, WeChatPlugin, WeChatResponse } from './definitions'
 
-/** A browser has no WeChat: it says so, and tests deliver responses through `emit`. */
+/** How the browser's WeChat answers the next authorisation request. */
+export interface WebAuthAnswer {
+  errCode: number
+  code?: string
+}
+
+/**
+ * A browser has no WeChat: it says so unless a test switches it on; then an
+ * authorisation request is answered with the prepared answer and the request's state.
+ * Tests deliver other responses through `emit`.
+ */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
+  installed = false
+  nextAuthAnswer: WebAuthAnswer = { errCode: 0, code: 'web-wx-code' }
+  readonly authRequests: WeChatAuthRequest[] = []
+
   async registerApp(): Promise<void> {}
 
   async isInstalled(): Promise<{ installed: boolean }> {
-    return { installed: false }
+    return { installed: this.installed }
   }
 
   async launchMiniProgram(): Promise<{ launched: boolean }> {
     return { launched: false }
+  }
+
+  async sendAuth(options: WeChatAuthRequest): Promise<{ sent: boolean }> {
+    if (!this.installed) return { sent: false }
+    this.authRequests.push({ ...options })
+    const { errCode, code } = this.nextAuthAnswer
+    setTimeout(() => this.emit({ type: 'auth', errCode, ...(errCode === 0 ? { code: code ?? '' } : {}), state: options.state }), 0)
+    return { sent: true }
   }
 
   /** A response arrives as the SDK would send it; kept when nobody listens yet. */
