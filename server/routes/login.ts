@@ -40,11 +40,15 @@ function accessToken(ctx: ServiceContext): string | undefined {
 const refused = () => fail(401, '未授权', 401)
 const wrongCode = () => fail(1004, '验证码错误')
 
+/** True when the code is the one sent to the phone. */
+function codeMatches(ctx: ServiceContext, phone: string, code: string | undefined): boolean {
+  return code !== undefined && code !== '' && smsCodes(ctx.state).get(phone) === code
+}
+
 /** True (and the code used up) when the code is the one sent to the phone. */
 function takeCode(ctx: ServiceContext, phone: string, code: string | undefined): boolean {
-  const codes = smsCodes(ctx.state)
-  if (code === undefined || code === '' || codes.get(phone) !== code) return false
-  codes.delete(phone)
+  if (!codeMatches(ctx, phone, code)) return false
+  smsCodes(ctx.state).delete(phone)
   return true
 }
 
@@ -145,13 +149,15 @@ export const loginRoutes: ServiceRoute[] = [
       const pending = weChatPending(ctx.state).get(token)
       if (!pending) return fail(1001, '微信授权已失效')
       const phone = queryValue(ctx.query, 'phone') ?? ''
-      if (!takeCode(ctx, phone, queryValue(ctx.query, 'code'))) return wrongCode()
+      // A refused binding keeps the code: the reader may try again after the dialog.
+      if (!codeMatches(ctx, phone, queryValue(ctx.query, 'code'))) return wrongCode()
       const owner = userOfPhone(ctx.state, ctx.env, phone)
       if (owner && owner[1].user.wx !== undefined) return fail(1212, '手机号已绑定其他微信')
       if (owner) {
         pending.mergeInto = owner[0]
         return fail(1210, '手机号已注册')
       }
+      takeCode(ctx, phone, queryValue(ctx.query, 'code'))
       const weChatUser = userNamed(ctx.state, ctx.env, pending.weChatUser)
       if (weChatUser) weChatUser.user.phone = phone
       logInAs(ctx, token, weChatUser ?? newUser(ctx, ctx.env, phone))
