@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
@@ -10,6 +11,7 @@ const SMS_CODE = { path: '/app/v1/sms/code', iface: 'uc' } as const
 const SMS_LOGIN = { path: '/app/sms/login/check', iface: 'uc' } as const
 const WX_LOGIN = { path: '/app/wx/oauth2/login', iface: 'uc' } as const
 
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const toast = (page: Page) => page.locator('.tvrx-toast:visible')
 const topRoute = (page: Page): Promise<string> => page.evaluate(() => window.__tvrx.navigator.currentRoute)
 const pageNames = (page: Page): Promise<string[]> =>
@@ -135,7 +137,9 @@ test('the resend countdown: 59s after a second, "重新发送" waits for 0, then
   await expect(seconds).toHaveText('60s')
 })
 
-test('password login: disabled without a password, a wrong one shows its field message, the right one logs in', async ({ page }) => {
+test('password login: disabled without a password, a wrong one shows its field message, the right one logs in; neither password nor digest is logged', async ({ page, standIn }) => {
+  const consoleLines: string[] = []
+  page.on('console', (msg) => consoleLines.push(msg.text()))
   await openLogin(page)
   await page.getByText('切换密码登录').click()
   await page.locator('.login-page__phone input').fill(READER_PHONE)
@@ -156,6 +160,13 @@ test('password login: disabled without a password, a wrong one shows its field m
   await page.locator('.captcha-web__pass').click()
   await expect.poll(() => topRoute(page)).toBe('/me')
   await expect(page.locator('.me-header__name')).toHaveText('读者')
+
+  const checks = await standIn.requests({ path: '/app/v1/password/login/check', iface: 'uc' })
+  expect(checks.map((r) => r.query.password)).toEqual([md5('Wrong2024'), md5('Reader2024')])
+  const logged = [...(await page.evaluate(() => window.__tvrx.readDebugLog())), ...consoleLines].join('\n')
+  for (const secret of ['Wrong2024', 'Reader2024', md5('Wrong2024'), md5('Reader2024'), String(checks[1]?.query.ticket)]) {
+    expect(logged).not.toContain(secret)
+  }
 })
 
 test.describe('WeChat', () => {
