@@ -34,7 +34,9 @@ vi.mock('@/web', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   routeAppModule: async (uri: URL) => void world.effects.push(`route ${uri.href}`),
 }))
-vi.mock('@/platform/wechat', () => ({
+vi.mock('@/platform/wechat', async (importOriginal) => ({
+  // The installed flag is the layer's own; only the SDK object is replaced.
+  ...(await importOriginal<object>()),
   WeChat: { launchMiniProgram: async (o: { userName: string; path?: string }) => (world.effects.push(`mini ${o.userName} ${o.path ?? ''}`), { launched: true }) },
 }))
 vi.mock('@/platform/package-installer', () => ({

@@ -13,7 +13,9 @@ vi.mock('@/service/db', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   markVisited: async (key: string) => void world.effects.push(`read ${key}`),
 }))
-vi.mock('@/platform/wechat', () => ({
+vi.mock('@/platform/wechat', async (importOriginal) => ({
+  // The installed flag is the layer's own; only the SDK object is replaced.
+  ...(await importOriginal<object>()),
   WeChat: {
     launchMiniProgram: async (o: { userName: string; path?: string; miniProgramType: number }) => {
       world.effects.push(`mini ${o.userName} ${o.path ?? ''} ${o.miniProgramType}`)
