@@ -21,17 +21,32 @@ export function launchLinkFromSearch(search: string): string | null {
   return HAS_SCHEME.test(decoded) ? decoded : null
 }
 
+/** Takes the launch link out of the page address, keeping the history entry's state and any other query. */
+function forgetAddressLaunchLink(): void {
+  const { location, history } = globalThis
+  if (!location || !history) return
+  const params = new URLSearchParams(location.search)
+  const search = params.has('link') ? (params.delete('link'), params.toString()) : ''
+  history.replaceState(history.state, '', `${location.pathname}${search === '' ? '' : `?${search}`}${location.hash}`)
+}
+
 /**
  * The browser's deep links: the page address carries the launch link, and tests
  * deliver later links through `emit`.
  */
 export class DeepLinksWeb extends WebPlugin implements DeepLinkPlugin {
-  constructor(private readonly search: () => string = () => globalThis.location?.search ?? '') {
+  constructor(
+    private readonly search: () => string = () => globalThis.location?.search ?? '',
+    private readonly forgetLaunchLink: () => void = forgetAddressLaunchLink,
+  ) {
     super()
   }
 
+  /** The launch link belongs to this launch: once read it leaves the address, so a reload starts at the start route. */
   async getInitialLink(): Promise<{ url: string | null }> {
-    return { url: launchLinkFromSearch(this.search()) }
+    const url = launchLinkFromSearch(this.search())
+    if (url !== null) this.forgetLaunchLink()
+    return { url }
   }
 
   /** A link arrives as the system would deliver it; kept when nobody listens yet. */
