@@ -299,3 +299,17 @@ test('the captcha closed by the reader adds no toast of its own; the request goe
   await expect(toast(page)).toHaveText('请先完成安全验证')
   expect(await topRoute(page)).toBe('/login')
 })
+
+test('an agreement link of the dialog closes it without consent and opens the agreement page; the submission stops', async ({ page, standIn }) => {
+  await openLogin(page)
+  await page.locator('.login-page__phone input').fill(READER_PHONE)
+  await submitButton(page).click()
+  await page.locator('.login-agreement__link').first().click()
+  await expect.poll(() => topRoute(page)).toBe('/webview/normal')
+  const opened = await page.evaluate(() => window.__tvrx.navigator.stack.value.at(-1)?.arguments)
+  expect(JSON.stringify(opened)).toContain('用户服务协议')
+  await page.evaluate(() => window.__tvrx.navigator.back())
+  await expect.poll(() => topRoute(page)).toBe('/login')
+  await expect(page.locator('.login-page__check')).not.toHaveClass(/van-checkbox--checked|is-checked/)
+  expect(await standIn.requests(SMS_CODE)).toHaveLength(0)
+})
