@@ -3,6 +3,7 @@
 export interface DbFileStorage {
   /** The stored file, or undefined when there is none yet. */
   load(): Promise<Uint8Array | undefined>
+  /** Saves overlap: each must land in the order of the calls, so the last call's file is the one kept. */
   save(data: Uint8Array): Promise<void>
   /**
    * Keeps a file that could not be opened beside the live one, under a name of

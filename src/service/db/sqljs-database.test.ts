@@ -10,6 +10,25 @@ async function openDb(storage?: DbFileStorage, persistDelayMs = 50): Promise<Sql
   return db
 }
 
+/** A storage whose saves stay under way until released, keeping every file handed to it. */
+function heldStorage() {
+  const files: Uint8Array[] = []
+  const release: Array<() => void> = []
+  const storage: DbFileStorage = {
+    load: async () => undefined,
+    save: (data) => {
+      files.push(data.slice())
+      return new Promise<void>((resolve) => release.push(resolve))
+    },
+  }
+  return { storage, files, releaseAll: () => release.splice(0).forEach((r) => r()) }
+}
+
+async function valuesIn(file: Uint8Array | undefined): Promise<unknown[]> {
+  const db = await openDb(memoryFileStorage(file))
+  return (await db.all('SELECT v FROM t ORDER BY rowid')).map((row) => row.v)
+}
+
 afterEach(async () => {
   vi.useRealTimers()
   await Promise.all(open.splice(0).map((db) => db.close()))
@@ -100,6 +119,52 @@ describe('SqlJsDatabase', () => {
     hide()
     await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
     vi.restoreAllMocks()
+  })
+
+  it('saves a write right away, and the writes made while that save is under way once after it', async () => {
+    const held = heldStorage()
+    const db = await SqlJsDatabase.open({ storage: held.storage })
+    open.push(db)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await vi.waitFor(() => expect(held.files).toHaveLength(1), { timeout: 200 })
+    await db.run('INSERT INTO t VALUES(?)', ['a'])
+    await db.transaction((tx) => tx.run('INSERT INTO t VALUES(?)', ['b']))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(held.files).toHaveLength(1)
+    held.releaseAll()
+    await vi.waitFor(() => expect(held.files).toHaveLength(2), { timeout: 200 })
+    held.releaseAll()
+    expect(await valuesIn(held.files[1])).toEqual(['a', 'b'])
+  })
+
+  it('hands the newest file to the storage on pagehide without waiting for a save under way', async () => {
+    const held = heldStorage()
+    const db = await openDb(held.storage, 60_000)
+    await db.run('CREATE TABLE t(v TEXT)')
+    void db.flush()
+    await vi.waitFor(() => expect(held.files).toHaveLength(1))
+    await db.run('INSERT INTO t VALUES(?)', ['late'])
+    window.dispatchEvent(new Event('pagehide'))
+    // Microtasks only: a page going away gets no later task (no timer, no IndexedDB event).
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(held.files).toHaveLength(2)
+    held.releaseAll()
+    expect(await valuesIn(held.files[1])).toEqual(['late'])
+  })
+
+  it('does not retry a failing save on its own, only on the next write', async () => {
+    const storage = memoryFileStorage()
+    const save = vi.spyOn(storage, 'save').mockRejectedValue(new Error('quota'))
+    const db = await SqlJsDatabase.open({ storage })
+    open.push(db)
+    await db.run('CREATE TABLE t(v TEXT)')
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(save).toHaveBeenCalledTimes(1)
+    save.mockRestore()
+    await db.run('INSERT INTO t VALUES(?)', ['x'])
+    await vi.waitFor(() => expect(storage.data).toBeDefined())
+    expect(await valuesIn(storage.data)).toEqual(['x'])
   })
 
   it('keeps unsaved changes after a failed save and saves them next time', async () => {

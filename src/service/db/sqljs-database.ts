@@ -1,19 +1,25 @@
 // sql.js (SQLite in wasm) for the browser and the tests. The whole file lives in
-// memory and is written to its storage after writes, a little later so that a
-// burst of writes costs one save, and at once when the page is hidden.
+// memory and is written to its storage right after writes (the writes of one
+// turn, and those made while a save is under way, cost one save), and again
+// when the page is hidden.
+//
+// Saving soon matters more than the hide handler: on a reload Chromium lets the
+// next page read IndexedDB before a transaction made in pagehide lands, and that
+// page's own next save would then write the older file over it.
 import type { Database as SqlJsDb, SqlJsStatic, SqlValue } from 'sql.js'
 import { debugLog, describeError } from '@/framework'
 import { TaskQueue, type Database, type DbExecutor, type DbRow, type DbValue } from './database'
 import type { DbFileStorage } from './file-storage'
 
 const TAG = 'db'
-export const PERSIST_DELAY_MS = 1000
+export const PERSIST_DELAY_MS = 0
 
 export interface SqlJsOpenOptions {
   /** Where the file is loaded from and saved to; none = memory only. */
   storage?: DbFileStorage
   /** Replaces the bundled sql.js loader (tests). */
   loadSqlJs?: () => Promise<SqlJsStatic>
+  /** How long after a write its save starts (default: at the end of the current task). */
   persistDelayMs?: number
 }
 
@@ -43,7 +49,11 @@ function unreadableReason(db: SqlJsDb): string | undefined {
 
 export class SqlJsDatabase implements Database {
   private readonly queue = new TaskQueue()
-  private readonly saves = new TaskQueue()
+  /** Settles once every save started so far has settled. */
+  private saved: Promise<void> = Promise.resolve()
+  private savesUnderWay = 0
+  /** A write came while a save was under way: save again once it is done. */
+  private saveAfter = false
   private readonly executor: DbExecutor
   private timer: ReturnType<typeof setTimeout> | undefined
   private dirty = false
@@ -145,12 +155,14 @@ export class SqlJsDatabase implements Database {
     })
   }
 
-  /** Saves the file now when anything changed; resolves when the save is done (or failed and was logged). */
+  /**
+   * Saves the file now when anything changed; resolves when this and every earlier save is done
+   * (or failed and was logged). When the database is idle the save is handed to the storage
+   * within microtasks, without waiting for an earlier save: a page going away gets no later turn.
+   */
   flush(): Promise<void> {
     // Exported through the queue, so never in the middle of a transaction.
-    return this.queue
-      .push(() => this.takeSnapshot())
-      .then((data) => this.saves.push(() => (data ? this.save(data) : undefined)))
+    return this.queue.push(() => this.takeSnapshot()).then((data) => (data ? this.save(data) : this.saved))
   }
 
   async close(): Promise<void> {
@@ -183,6 +195,10 @@ export class SqlJsDatabase implements Database {
   private schedulePersist(): void {
     this.dirty = true
     if (!this.storage || this.timer !== undefined) return
+    if (this.savesUnderWay > 0) {
+      this.saveAfter = true
+      return
+    }
     this.timer = setTimeout(() => {
       this.timer = undefined
       void this.flush()
@@ -199,13 +215,27 @@ export class SqlJsDatabase implements Database {
     return this.db.export()
   }
 
-  private async save(data: Uint8Array): Promise<void> {
-    try {
-      await this.storage?.save(data)
-    } catch (error) {
-      // Still unsaved: the next write or page hide tries again.
-      this.dirty = true
-      debugLog(TAG, `saving the database failed: ${describeError(error)}`)
-    }
+  // Started at once even while another save is under way: the storage applies
+  // saves in the order they are made (one IndexedDB store orders its readwrite
+  // transactions by creation), so an older file never lands over a newer one.
+  private save(data: Uint8Array): Promise<void> {
+    this.savesUnderWay++
+    const done = (async () => {
+      try {
+        await this.storage?.save(data)
+      } catch (error) {
+        // Still unsaved: the next write or page hide tries again (not a loop of retries).
+        this.dirty = true
+        debugLog(TAG, `saving the database failed: ${describeError(error)}`)
+      } finally {
+        this.savesUnderWay--
+        if (this.savesUnderWay === 0 && this.saveAfter) {
+          this.saveAfter = false
+          if (this.dirty) this.schedulePersist()
+        }
+      }
+    })()
+    this.saved = Promise.all([this.saved, done]).then(() => undefined)
+    return this.saved
   }
 }
