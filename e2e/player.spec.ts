@@ -143,7 +143,8 @@ for (const { name, source } of failures) {
 
 test('a stalled stream shows the loading overlay until the time-out, then ERROR', async ({ page, standIn }) => {
   await standIn.setFault({ path: '/app/media/landscape.mp4', stallAfterBytes: 2000 })
-  await openPlayer(page, '?stallMs=3000')
+  // The theme shows the cover for the first second of a load, then the loading view.
+  await openPlayer(page, '?stallMs=4000')
   const started = Date.now()
   await play(page, 'landscape')
   await expect(page.getByTestId('player-loading')).toBeVisible()
@@ -151,7 +152,7 @@ test('a stalled stream shows the loading overlay until the time-out, then ERROR'
   await page.waitForTimeout(2000)
   await expect(page.getByTestId('player-loading')).toBeVisible()
   await waitFor(page, (s) => s.status === 'ERROR')
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2500)
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3500)
   await expect(page.getByTestId('player-loading')).toHaveCount(0)
 
   // Played again once the stream delivers, the same media starts on the same player.

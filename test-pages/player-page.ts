@@ -1,15 +1,19 @@
 // Test-only page: one VideoPlayerView on the global controller, its progress bar and time
 // text, and buttons that call the controller. Built only with TVRX_TEST_PAGES=1.
+// It runs inside the navigator with the app's "/videoFullscreen" route, so full screen works as in the app.
 // "?stallMs=N" shortens the players' no-data time-out; "?play=<name>" plays a media at once,
 // with no user gesture; window.__player drives it from tests.
-import { createApp, shallowRef, watch } from 'vue'
+import { createApp, h, shallowRef, watch } from 'vue'
 import '@/app/app.css'
-import { navigator } from '@/framework'
+import '@/framework/navigator.css'
+import { navigator, NavigatorHost, readDebugLog } from '@/framework'
+import { SystemBars } from '@/platform/system-bars'
+import type { SystemBarsWeb } from '@/platform/system-bars/web'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { VideoPlayerSdkWeb } from '@/platform/video-player/web'
 import { initScreenAdaptation } from '@/ui/screen'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
-import { setUpVideoManager, VideoManager, VideoMedia } from '@/video'
+import { FULLSCREEN_ROUTE, setUpVideoManager, VideoFullscreen, VideoManager, VideoMedia, VideoPlayerUiConfig, type FullscreenResult } from '@/video'
 import PlayerPage from './PlayerPage.vue'
 
 const MEDIA_BASE = '/svc/test/static/app'
@@ -43,6 +47,13 @@ async function start(): Promise<void> {
   await setUpVideoManager()
   const controller = VideoManager.instance.controller
 
+  const pageConfig = new VideoPlayerUiConfig({
+    size: { width: 375, height: 211 },
+    enableVolumeController: true,
+    enableBrightnessController: true,
+    enableDragProgress: true,
+    enableRate: true,
+  })
   const media = shallowRef(new VideoMedia(1, absolute(TEST_MEDIA.hls ?? ''), undefined, 'HLS'))
   /** Every status the controller took, with the media key it had then. */
   const statuses: string[] = []
@@ -81,10 +92,35 @@ async function start(): Promise<void> {
       elementPaused: controller.element?.paused ?? null,
       elementMuted: controller.element?.muted ?? null,
       elementRate: controller.element?.playbackRate ?? null,
+      route: navigator.currentRoute,
+      stack: navigator.stack.value.length,
+      fullscreen: controller.fullscreen.value,
     }),
+    /** What the controls' full-screen button does, on the page's media; the result lands in `results`. */
+    enterFullscreen: () => {
+      const made = media.value
+      void VideoFullscreen.enter(controller.position.value, made, pageConfig, controller.videoSize.value ?? { width: 0, height: 0 }).then((result) =>
+        hook.results.push(result),
+      )
+    },
+    /** "/videoFullscreen" opened by code with its route map, as a web page's call does. */
+    openRoute: (args: unknown) => {
+      void navigator.toNamed(FULLSCREEN_ROUTE, { arguments: args }).then((result) => hook.results.push(result as FullscreenResult | undefined))
+    },
+    results: [] as (FullscreenResult | undefined)[],
+    /** The orientation layer's requests and answers, and the system bars asked for. */
+    orientation: () => readDebugLog().filter((line) => line.includes('Orientation')).map((line) => line.replace(/^.*Orientation\]?:?\s*/, '')),
+    systemBars: () => ({ ...(SystemBars as unknown as SystemBarsWeb).overlays }),
   }
   ;(window as unknown as { __player: typeof hook }).__player = hook
-  createApp(PlayerPage, { controller, media }).mount('#app')
+  const Player = () => h(PlayerPage, { controller, media, config: pageConfig, onFullscreen: hook.enterFullscreen })
+  navigator.setRoutes([
+    { name: '/player', page: () => Player, transition: 'none' },
+    { name: FULLSCREEN_ROUTE, page: () => import('@/app/routes/fullscreen-route'), transition: 'none' },
+  ])
+  navigator.attachHistory(window)
+  await navigator.offAllNamed('/player').shown
+  createApp(NavigatorHost, { navigator }).mount('#app')
   document.body.dataset.playerReady = '1'
   const first = new URLSearchParams(location.search).get('play')
   if (first !== null && first in TEST_MEDIA) hook.play(first)

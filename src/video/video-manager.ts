@@ -1,10 +1,9 @@
 import { defaultPlayerTheme, setDefaultPlayerTheme } from './player/default-theme'
+import type { PopFullscreen, PushFullscreen } from './fullscreen/fullscreen-types'
 import type { VideoPlayerTheme } from './player/player-theme'
 import type { JQVideoDefaultPositionStore } from './player/position-store'
 import type { VideoPlayerController } from './player/video-player-controller'
 
-/** Opens or closes the full-screen page; given by the app. */
-export type FullscreenHandler = (args: Record<string, unknown>) => Promise<unknown>
 
 /** The one player manager: the global controller and what every player view shares. */
 export class VideoManager {
@@ -15,8 +14,8 @@ export class VideoManager {
   sizeScale: (units: number) => number = (units) => units
   fontScale: (units: number) => number = (units) => units
   positionStore: JQVideoDefaultPositionStore | undefined
-  pushFullscreen: FullscreenHandler | undefined
-  popFullscreen: FullscreenHandler | undefined
+  pushFullscreen: PushFullscreen | undefined
+  popFullscreen: PopFullscreen | undefined
   restorePortraitOnExit = true
   private ready: Promise<VideoPlayerController> | undefined
 

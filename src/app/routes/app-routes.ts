@@ -28,7 +28,7 @@ const routes: RouteDefinition[] = [
     transition: 'none',
   },
   { name: '/main', page: () => import('@/app/main/MainPage.vue'), binding: () => import('./main-binding').then((b) => new b.MainBinding()), middlewares: [grayModeMiddleware] },
-  { name: '/videoFullscreen', page: () => import('./fullscreen-route') },
+  { name: '/videoFullscreen', page: () => import('./fullscreen-route'), transition: 'none' },
   { name: '/webview/normal', page: () => import('@/web/pages/WebPage.vue'), binding: lazy((b) => new b.WebPageBinding()) },
   { name: '/topicDetail', page: () => import('@/topic/pages/TopicDetailPage.vue') },
   { name: '/topicSearch', page: () => import('@/topic/pages/TopicSearchPage.vue'), binding: lazy((b) => new b.TopicSearchBinding()) },

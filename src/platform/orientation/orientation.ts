@@ -1,7 +1,8 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { debugLog } from '@/framework'
 
-/** What the app allows: portrait only (up and down), or every orientation. */
-export type AllowedOrientations = 'portrait' | 'all'
+/** What the app allows: portrait only (up and down), landscape only (left and right), or every orientation. */
+export type AllowedOrientations = 'portrait' | 'landscape' | 'all'
 
 // Requests go out one after another, so a quick phone → tablet → phone turn
 // cannot end with an older request winning.
@@ -10,7 +11,7 @@ let queue: Promise<unknown> = Promise.resolve()
 async function request(allowed: AllowedOrientations): Promise<boolean> {
   try {
     if (allowed === 'all') await ScreenOrientation.unlock()
-    else await ScreenOrientation.lock({ orientation: 'portrait' })
+    else await ScreenOrientation.lock({ orientation: allowed })
     return true
   } catch {
     return false
@@ -23,7 +24,10 @@ async function request(allowed: AllowedOrientations): Promise<boolean> {
  * outside full screen, and that must never reach the caller.
  */
 export function allowOrientations(allowed: AllowedOrientations): Promise<boolean> {
-  const next = queue.then(() => request(allowed))
+  const next = queue.then(() => request(allowed)).then((granted) => {
+    debugLog('Orientation', `allow ${allowed}: ${granted ? 'granted' : 'refused'}`)
+    return granted
+  })
   queue = next
   return next
 }

@@ -14,6 +14,11 @@ export function showStatusAndNavigationBars(): void {
     debugLog('SystemBars', String(error)),
   )
 }
+/** Hides the status and navigation bars (full-screen video); failures only logged. */
+export function hideSystemBars(): void {
+  SystemBars.setVisibleOverlays({ statusBar: false, navigationBar: false }).catch((error: unknown) => debugLog('SystemBars', String(error)))
+}
+
 /** Sets the bars' colours and icons; failures only logged. */
 export function setSystemBarsStyle(style: SystemBarsStyle): void {
   SystemBars.setStyle(style).catch((error: unknown) => debugLog('SystemBars', String(error)))

@@ -143,8 +143,8 @@ export class VideoPlayerUiConfig {
     }
   }
 
-  /** Read from its map; the theme is the manager's. Missing or wrong sizes read 0. */
-  static fromMap(value: unknown): VideoPlayerUiConfig {
+  /** Read from its map; the theme is the manager's unless given. Missing or wrong sizes read 0. */
+  static fromMap(value: unknown, theme?: VideoPlayerTheme): VideoPlayerUiConfig {
     const map = (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as Json
     const size = { width: real(map.width) ?? 0, height: real(map.height) ?? 0 }
     const videoWidth = real(map.videoWidth)
@@ -164,6 +164,7 @@ export class VideoPlayerUiConfig {
       isVertical: bool(map.isVertical),
       enableDanmu: bool(map.enableDanmu) ?? false,
       enableDragProgress: bool(map.enableDragProgress),
+      theme,
     })
   }
 }

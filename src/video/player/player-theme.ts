@@ -2,8 +2,8 @@
 export type VideoPlayerTheme =
   /** The media's cover image; `value` is the one real the kind carries. */
   | { readonly kind: 'plain'; readonly value: number }
-  /** The accent overlays draw their own cover. */
-  | { readonly kind: 'accent'; readonly accentColor: number; readonly showCast: boolean }
+  /** The accent overlays draw their own cover; `placeholder` 'cover' shows the bare cover instead. */
+  | { readonly kind: 'accent'; readonly accentColor: number; readonly showCast: boolean; readonly placeholder?: 'cover' }
   /** Accent overlays over the plain cover. */
   | { readonly kind: 'accentCover'; readonly accentColor: number; readonly showCast: boolean }
   | { readonly kind: 'none' }
@@ -15,6 +15,23 @@ export const VideoPlayerThemes = {
   accent: (accentColor = DEFAULT_ACCENT_COLOR, showCast = false): VideoPlayerTheme => ({ kind: 'accent', accentColor, showCast }),
   accentCover: (accentColor = DEFAULT_ACCENT_COLOR, showCast = false): VideoPlayerTheme => ({ kind: 'accentCover', accentColor, showCast }),
   none: (): VideoPlayerTheme => ({ kind: 'none' }),
+}
+
+/** The accent overlays of every config that names no theme, and of the full-screen page. */
+export class DefaultPlayerTheme {
+  readonly kind = 'accent' as const
+  readonly accentColor: number = DEFAULT_ACCENT_COLOR
+
+  constructor(readonly showCastButton = true) {}
+
+  get showCast(): boolean {
+    return this.showCastButton
+  }
+}
+
+/** The post detail header's: the default overlays over the bare cover. */
+export class DetailPlayerTheme extends DefaultPlayerTheme {
+  readonly placeholder = 'cover' as const
 }
 
 /** The theme's accent as a CSS colour (0xAARRGGBB in). */

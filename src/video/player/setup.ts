@@ -4,6 +4,8 @@ import { debugLog, describeError, onAppLifecycle } from '@/framework'
 import { PipUtils, type HostReply, type PipUtilsPlugin } from '@/platform/pip-utils'
 import { PointsVideoWatch } from '@/points'
 import { scaleFont, scaleWidth } from '@/ui/screen'
+import { openVideoFullscreen, playerStateToMap } from '../fullscreen/fullscreen-route'
+import type { PopFullscreen, PushFullscreen } from '../fullscreen/fullscreen-types'
 import { VideoLifecycleObserver } from './lifecycle-observer'
 import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes, type VideoPlayerTheme } from './player-theme'
 import { JQVideoPlayerStatus } from './player-status'
@@ -58,6 +60,8 @@ export interface PlayerManager {
   sizeScale: (units: number) => number
   fontScale: (units: number) => number
   restorePortraitOnExit: boolean
+  pushFullscreen: PushFullscreen | undefined
+  popFullscreen: PopFullscreen | undefined
   pipSupported: boolean
   pauseCurrent(): Promise<void>
 }
@@ -73,7 +77,8 @@ export async function setUpPlayer(manager: PlayerManager, controller = new Video
 
   manager.theme = VideoPlayerThemes.accent(DEFAULT_ACCENT_COLOR, true)
   manager.positionStore = positionStore
-  // The full-screen page gives its own handlers when it is built.
+  manager.pushFullscreen = openVideoFullscreen
+  manager.popFullscreen = () => playerStateToMap(controller)
   manager.sizeScale = scaleWidth
   manager.fontScale = scaleFont
   manager.restorePortraitOnExit = false

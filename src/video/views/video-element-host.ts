@@ -12,12 +12,41 @@ function parkingLot(): HTMLElement {
   return parking
 }
 
-/** Moves the element into the host with one insert: the browser does not pause a moved element. */
-export function showElementIn(host: HTMLElement, element: HTMLVideoElement): void {
-  if (element.parentElement !== host) host.appendChild(element)
+// Every host that wants an element, in the order they first asked: the latest holds it.
+// So the full-screen surface takes the picture from the inline one and gives it back
+// with one insert each way, and the browser does not reload a moved element.
+const wanted = new Map<HTMLElement, HTMLVideoElement>()
+
+function holderOf(element: HTMLVideoElement): HTMLElement | undefined {
+  let holder: HTMLElement | undefined
+  for (const [host, wants] of wanted) if (wants === element && host.isConnected) holder = host
+  return holder
 }
 
-/** Takes the element out of a host that no longer shows it. */
+function place(element: HTMLVideoElement): void {
+  const holder = holderOf(element)
+  if (holder) {
+    if (element.parentElement !== holder) holder.appendChild(element)
+  } else if (element.parentElement && element.parentElement !== parking) {
+    parkingLot().appendChild(element)
+  }
+}
+
+/** The host wants to show the element; it gets it unless a later host holds it. */
+export function showElementIn(host: HTMLElement, element: HTMLVideoElement): void {
+  const before = wanted.get(host)
+  if (before === element) {
+    place(element)
+    return
+  }
+  wanted.set(host, element)
+  if (before) place(before)
+  place(element)
+}
+
+/** The host no longer shows the element: it goes to the host before it, or waits aside. */
 export function releaseElementFrom(host: HTMLElement, element: HTMLVideoElement | undefined): void {
-  if (element && element.parentElement === host) parkingLot().appendChild(element)
+  const had = wanted.get(host)
+  wanted.delete(host)
+  for (const e of new Set([had, element])) if (e) place(e)
 }
