@@ -216,4 +216,7 @@ test('a full screen opened with a media without an address shows the error view'
   await openRoute(page, { initPosition: 0, media: { videoTitle: 'web' }, uiConfig: {}, vertical: true })
   await expect(full(page).getByTestId('player-message')).toHaveText('加载失败，点击重试')
   await page.screenshot({ path: test.info().outputPath('fullscreen-no-address.png') })
+  await full(page).getByTestId('player-back').click()
+  await expect(full(page)).toHaveCount(0)
+  expect(await fullState(page)).toMatchObject({ route: '/player', stack: 1 })
 })
