@@ -3,7 +3,8 @@ import { UserService } from '@/account'
 import { setAnalyticsUserSource } from '@/service/analytics'
 import { syncFollowedTopicIds } from '@/topic'
 import { LocaleController } from '@/ui/texts'
-import { VideoFlipController } from '@/video'
+// Not the video index: the player's views stay out of the start-up's code.
+import { VideoFlipController } from '@/video/video-flip-controller'
 
 /**
  * The app-wide services, registered before the first route: they belong to

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { useRouteArguments } from '@/framework'
-import { parseFullscreenArgs } from '@/video'
+import { parseFullscreenArgs } from '@/video/fullscreen/fullscreen-args'
 import VideoFullscreenPage from '@/video/pages/VideoFullscreenPage.vue'
 import NotFoundPage from '@/app/pages/NotFoundPage.vue'
 

@@ -29,7 +29,10 @@ import { initQqSdk, initWeChatSdk } from '@/share/sdk-setup'
 import { LocaleController } from '@/ui/texts'
 import { installDefaultImageViews } from '@/ui/image'
 import { initScreenAdaptation } from '@/ui/screen'
-import { loadFlipVisitHistory, setUpVideoManager, VideoFlipController } from '@/video'
+// Small modules of video, not its index: the player's views stay out of the start-up's code.
+import { loadFlipVisitHistory } from '@/video/flip-visit-history'
+import { VideoFlipController } from '@/video/video-flip-controller'
+import { setUpVideoManager } from '@/video/video-manager'
 import { showNetworkFailureDialog } from './retry-dialog'
 
 const TAG = 'Startup'

@@ -5,7 +5,8 @@ import { VideoPlayerUiConfig } from '../player/player-config'
 import { JQVideoPlayerStatus } from '../player/player-status'
 import { formatVideoDuration } from '../themes/format-video-duration'
 import { VideoManager } from '../video-manager'
-import { parseFullscreenArgs } from './fullscreen-args'
+import { PointsVideoWatch } from '@/points'
+import { adoptPointsKey, parseFullscreenArgs } from './fullscreen-args'
 import { fullscreenResult, playerStateCode } from './player-state-map'
 import { VideoFullscreen } from './video-fullscreen'
 
@@ -52,6 +53,17 @@ describe('the full-screen arguments', () => {
 
   it.each([['a text', 'nope'], ['a list', [1]], ['nothing', undefined]])('are none for %s', (_name, value) => {
     expect(parseFullscreenArgs(value)).toBeUndefined()
+  })
+
+  it.each([
+    ['takes the media key when the media is the watched video', 3, '77'],
+    ['keeps its key for another video', 4, 'old'],
+  ])('the points watch %s', (_name, watchedId, key) => {
+    const watch = new PointsVideoWatch()
+    watch.currentVideoId = watchedId
+    watch.currentVideoKey = 'old'
+    adoptPointsKey(parseFullscreenArgs({ media: { videoKey: '77', id: 3 } })!.media, watch)
+    expect(watch.currentVideoKey).toBe(key)
   })
 
   it('a media without autoPlay plays; one with autoPlay false only prepares', () => {

@@ -64,4 +64,24 @@ describe('VideoPlayerView', () => {
     shown.unmount()
     hidden.unmount()
   })
+
+  it('while the full screen plays, a visibility report waits, and counts once it closes', async () => {
+    const media = new VideoMedia(2, 'https://cdn.example/b.mp4', undefined, 'B')
+    await controller.play(media)
+    await settle()
+    const view = mount(VideoPlayerView, { props: { media, config: config() }, attachTo: document.body })
+    await nextTick()
+    observed.get(view.element)?.(true)
+    await nextTick()
+    expect(view.find('.video-surface').exists()).toBe(true)
+
+    controller.fullscreen.value = true
+    observed.get(view.element)?.(false)
+    await nextTick()
+    expect(view.find('.video-surface').exists()).toBe(true)
+    controller.fullscreen.value = false
+    await nextTick()
+    expect(view.find('.video-surface').exists()).toBe(false)
+    view.unmount()
+  })
 })
