@@ -107,6 +107,34 @@ describe('control rules', () => {
   })
 })
 
+describe('entering full screen', () => {
+  it('a second tap while the page is open opens nothing more, and the flag stays up until the page closes', async () => {
+    let close!: (result: undefined) => void
+    const push = vi.fn(() => new Promise<undefined>((resolve) => (close = resolve)))
+    const manager = VideoManager.instance
+    const fullscreen = ref(false)
+    const before = { push: manager.pushFullscreen, set: manager.isSetUp }
+    if (!before.set) manager.controller = { fullscreen, position: ref(0), videoSize: shallowRef(undefined) } as never
+    const flag = manager.controller.fullscreen
+    manager.pushFullscreen = push
+    try {
+      const config = new VideoPlayerUiConfig({ size: { width: 375, height: 211 } })
+      const media = parseFullscreenArgs({ media: {} })!.media
+      const first = VideoFullscreen.enter(0, media, config, { width: 16, height: 9 })
+      const second = VideoFullscreen.enter(0, media, config, { width: 16, height: 9 })
+      expect(second).toBe(first)
+      expect(push).toHaveBeenCalledTimes(1)
+      expect(push.mock.calls[0]).toEqual([expect.objectContaining({ vertical: false })])
+      expect(flag.value).toBe(true)
+      close(undefined)
+      await first
+      expect(flag.value).toBe(false)
+    } finally {
+      manager.pushFullscreen = before.push
+    }
+  })
+})
+
 describe('leaving full screen', () => {
   it('runs once while it runs: a second back joins it and closes nothing more', async () => {
     let finish!: () => void

@@ -7,20 +7,26 @@ import type { FullscreenResult } from './player-state-map'
 
 const verticalSize = (size: Size) => size.height > 0 && size.width / size.height < 1 && size.width > 0
 
+let entering: Promise<FullscreenResult | undefined> | undefined
 let exiting: Promise<void> | undefined
 
 /** Entering and leaving the full-screen page with the global player. */
 export const VideoFullscreen = {
-  async enter(position: number, media: VideoMedia, config: VideoPlayerUiConfig, videoSize: Size): Promise<FullscreenResult | undefined> {
-    const manager = VideoManager.instance
-    const controller = manager.controller
-    controller.fullscreen.value = true
-    const copy = config.copy({ enableVolumeController: true, enableBrightnessController: true, videoSize: config.videoSize })
-    try {
-      return (await manager.pushFullscreen?.({ position, media, config: copy, videoSize, vertical: verticalSize(videoSize) })) ?? undefined
-    } finally {
-      controller.fullscreen.value = false
-    }
+  /** A second tap while the page is open joins the first: one page, and the flag stays up until it closes. */
+  enter(position: number, media: VideoMedia, config: VideoPlayerUiConfig, videoSize: Size): Promise<FullscreenResult | undefined> {
+    entering ??= (async () => {
+      const manager = VideoManager.instance
+      const controller = manager.controller
+      controller.fullscreen.value = true
+      const copy = config.copy({ enableVolumeController: true, enableBrightnessController: true, videoSize: config.videoSize })
+      try {
+        return (await manager.pushFullscreen?.({ position, media, config: copy, videoSize, vertical: verticalSize(videoSize) })) ?? undefined
+      } finally {
+        controller.fullscreen.value = false
+        entering = undefined
+      }
+    })()
+    return entering
   },
 
   /** Runs once at a time: a second back or tap while it runs joins the first. */
