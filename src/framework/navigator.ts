@@ -133,6 +133,8 @@ export class Navigator {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistorySync | undefined
+  /** Bindings and pages loaded ahead, each taken by the next build of its route. */
+  private preloaded = new Map<RouteDefinition, { binding: Binding | undefined; page: Component }>()
 
   setRoutes(routes: readonly RouteDefinition[], notFound?: RouteDefinition): void {
     this.routes = new Map(routes.map((r) => [r.name, r]))
@@ -342,6 +344,15 @@ export class Navigator {
     this.commit(next, () => this.notify('didPop', top, next[next.length - 1]), [top], false, result)
   }
 
+  /**
+   * Loads a route's binding and page ahead. The next build of the route takes them as
+   * they are: an import, even of loaded code, would wait a turn behind every queued task.
+   */
+  async preload(def: RouteDefinition): Promise<void> {
+    const [binding, built] = await Promise.all([typeof def.binding === 'function' ? def.binding() : def.binding, def.page()])
+    this.preloaded.set(def, { binding, page: isModule(built) ? built.default : built })
+  }
+
   private async buildNamed(request: RouteRequest): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
     let req = request
     let def = this.routes.get(req.name) ?? this.notFound
@@ -356,11 +367,13 @@ export class Navigator {
     }
     const id = this.nextId++
     const info: RouteInfo = { id, name: req.name, arguments: req.arguments, kind: 'page' }
-    const binding = typeof def.binding === 'function' ? await def.binding() : def.binding
+    const ready = this.preloaded.get(def)
+    this.preloaded.delete(def)
+    const binding = ready ? ready.binding : typeof def.binding === 'function' ? await def.binding() : def.binding
     if (binding) container.withOwner(id, () => binding.dependencies(info))
     let page: Component
     try {
-      const built = await def.page()
+      const built = ready ? ready.page : await def.page()
       page = isModule(built) ? built.default : built
     } catch (error) {
       container.releaseOwner(id)

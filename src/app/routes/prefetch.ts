@@ -44,8 +44,7 @@ function fetchRoute(route: RouteDefinition): Promise<void> {
   if (known) return known
   let work: Promise<void>
   try {
-    const binding = typeof route.binding === 'function' ? route.binding() : undefined
-    work = Promise.all([binding, route.page()]).then(
+    work = navigator.preload(route).then(
       () => undefined,
       (error: unknown) => {
         fetched.delete(route.name)
