@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, shallowRef, watch, type Component } from 'vue'
 import { container } from './container'
 
 export type EntryKind = 'page' | 'popup'
@@ -330,6 +330,19 @@ export class Navigator {
   /** Resolves once every queued navigation has been carried out. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
+  }
+
+  /** Resolves once no page slides in or out any longer. */
+  transitionsDone(): Promise<void> {
+    const sliding = () => this.entering.value.size > 0 || this.leaving.value.length > 0 || this.replaced.value.length > 0
+    if (!sliding()) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch([this.entering, this.leaving, this.replaced], () => {
+        if (sliding()) return
+        stop()
+        resolve()
+      })
+    })
   }
 
   private pages(): StackEntry[] {
