@@ -91,6 +91,26 @@ describe('NavigatorHost transitions', () => {
     expect(owned.closed).toBe(true)
   })
 
+  it('tells when no page slides any longer', async () => {
+    await expect(nav.transitionsDone()).resolves.toBeUndefined()
+    await go(() => nav.toNamed('/splash'))
+    await go(() => nav.offAllNamed('/main'))
+    let done = false
+    void nav.transitionsDone().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+    await go(() => nav.toNamed('/detail'))
+    await go(() => nav.back())
+    done = false
+    void nav.transitionsDone().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+  })
+
   it('replaces at once for a page without a transition', async () => {
     await go(() => nav.toNamed('/splash'))
     const owned = container.find(Owned, 'splash')

@@ -215,6 +215,28 @@ describe('Navigator', () => {
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/b'])
   })
 
+  it('builds a preloaded route from what was loaded, without waiting a turn behind queued tasks, and only once', async () => {
+    const loads: string[] = []
+    const later = <T>(what: string, value: T) => (loads.push(what), new Promise<T>((resolve) => setTimeout(() => resolve(value), 0)))
+    const slow = route('/slow', {
+      page: () => later('page', { default: Page }),
+      binding: () => later('binding', { dependencies: () => container.lazyPut(PageController, () => new PageController(), { tag: 'slow' }) }),
+    })
+    nav.setRoutes([route('/a'), slow])
+    await nav.preload(slow)
+    let turned = false
+    setTimeout(() => (turned = true), 0)
+    await nav.offAllNamed('/slow').shown
+    expect(turned).toBe(false)
+    expect(loads).toEqual(['binding', 'page'])
+    expect(container.isRegistered(PageController, 'slow')).toBe(true)
+
+    // Taken by that build: the next one loads again.
+    await nav.offAllNamed('/a').shown
+    await nav.offAllNamed('/slow').shown
+    expect(loads).toEqual(['binding', 'page', 'binding', 'page'])
+  })
+
   it('pages can be pushed without a route name', async () => {
     void nav.toNamed('/a')
     const r = nav.push<number>(Page)

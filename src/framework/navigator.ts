@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, shallowRef, watch, type Component } from 'vue'
 import { container } from './container'
 
 export type EntryKind = 'page' | 'popup'
@@ -133,6 +133,8 @@ export class Navigator {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistorySync | undefined
+  /** Bindings and pages loaded ahead, each taken by the next build of its route. */
+  private preloaded = new Map<RouteDefinition, { binding: Binding | undefined; page: Component }>()
 
   setRoutes(routes: readonly RouteDefinition[], notFound?: RouteDefinition): void {
     this.routes = new Map(routes.map((r) => [r.name, r]))
@@ -330,6 +332,19 @@ export class Navigator {
     return this.queue.then(() => undefined)
   }
 
+  /** Resolves once no page slides in or out any longer. */
+  transitionsDone(): Promise<void> {
+    const sliding = () => this.entering.value.size > 0 || this.leaving.value.length > 0 || this.replaced.value.length > 0
+    if (!sliding()) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch([this.entering, this.leaving, this.replaced], () => {
+        if (sliding()) return
+        stop()
+        resolve()
+      })
+    })
+  }
+
   private pages(): StackEntry[] {
     return [...this.stack.value].reverse().filter((e) => e.kind === 'page')
   }
@@ -340,6 +355,15 @@ export class Navigator {
     if (!top || s.length <= 1) return
     const next = s.slice(0, -1)
     this.commit(next, () => this.notify('didPop', top, next[next.length - 1]), [top], false, result)
+  }
+
+  /**
+   * Loads a route's binding and page ahead. The next build of the route takes them as
+   * they are: an import, even of loaded code, would wait a turn behind every queued task.
+   */
+  async preload(def: RouteDefinition): Promise<void> {
+    const [binding, built] = await Promise.all([typeof def.binding === 'function' ? def.binding() : def.binding, def.page()])
+    this.preloaded.set(def, { binding, page: isModule(built) ? built.default : built })
   }
 
   private async buildNamed(request: RouteRequest): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
@@ -356,11 +380,13 @@ export class Navigator {
     }
     const id = this.nextId++
     const info: RouteInfo = { id, name: req.name, arguments: req.arguments, kind: 'page' }
-    const binding = typeof def.binding === 'function' ? await def.binding() : def.binding
+    const ready = this.preloaded.get(def)
+    this.preloaded.delete(def)
+    const binding = ready ? ready.binding : typeof def.binding === 'function' ? await def.binding() : def.binding
     if (binding) container.withOwner(id, () => binding.dependencies(info))
     let page: Component
     try {
-      const built = await def.page()
+      const built = ready ? ready.page : await def.page()
       page = isModule(built) ? built.default : built
     } catch (error) {
       container.releaseOwner(id)

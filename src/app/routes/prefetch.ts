@@ -21,7 +21,7 @@ export interface PrefetchOptions {
   routes?: readonly RouteDefinition[]
   /** Route names left out, besides "/splash". */
   skip?: readonly string[]
-  /** Waited for before the first page; the main page being ready unless given. */
+  /** Waited for before the first page; the main page being ready and shown unless given. */
   after?: Promise<unknown>
   /** Calls back in the next idle slot; requestIdleCallback, or a timer where there is none. */
   whenIdle?: (callback: (deadline: IdleDeadlineLike) => void) => void
@@ -44,8 +44,7 @@ function fetchRoute(route: RouteDefinition): Promise<void> {
   if (known) return known
   let work: Promise<void>
   try {
-    const binding = typeof route.binding === 'function' ? route.binding() : undefined
-    work = Promise.all([binding, route.page()]).then(
+    work = navigator.preload(route).then(
       () => undefined,
       (error: unknown) => {
         fetched.delete(route.name)
@@ -97,7 +96,8 @@ export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void 
     })
   }
 
-  void Promise.resolve(options.after ?? mainReady.promise).then(next, next)
+  // Not while the main page slides in: an import then would hold its frames back.
+  void Promise.resolve(options.after ?? mainReady.promise.then(() => navigator.transitionsDone())).then(next, next)
   return () => {
     stopped = true
   }
