@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { recordPostVisit } from '@/account'
 import { CommentType } from '@/app/enums'
-import { putPostCommentListController, type CommentListController } from '@/comment'
+import { CommentListController, commentListTag, putPostCommentListController } from '@/comment'
 import { container, debugLog } from '@/framework'
 import { BiReportInfo } from '@/service/analytics'
 import { markVisited } from '@/service/db'
@@ -190,8 +190,11 @@ export class PostDetailController extends WebPageController {
   }
 
   override onClose(): void {
+    // The panel and the comment list were made for this page.
     const panel = this.sharePanel.value
     if (panel) container.remove(SharePanelController, SharePanelController.tagOf(panel.target))
+    const comments = this.commentList.value
+    if (comments) container.remove(CommentListController, commentListTag(comments.commentType, comments.sourceId))
     super.onClose()
   }
 
