@@ -102,6 +102,8 @@ export class PostDetailController extends WebPageController {
     }
     const post = result.data
     this.post.value = post
+    // Opened by id alone, the page learns its address from the post.
+    if (this.url.value === '') this.setUrl(post.shareLink)
     try {
       await this.deps.markVisited(post.itemKey)
     } catch (error) {

@@ -20,6 +20,8 @@ export class WebPageController extends LoginAwareController {
   readonly title = shallowRef('')
   readonly progress = shallowRef(0)
   readonly progressShown = shallowRef(true)
+  /** The body's address: the meta's, or set later for content that learns its own. */
+  readonly url = shallowRef('')
   /** What the share button shares; set by the page or by the content's controller. */
   readonly shareData = shallowRef<PageShareData | undefined>(undefined)
   protected webView: WebViewHandle | undefined
@@ -35,15 +37,28 @@ export class WebPageController extends LoginAwareController {
     readonly webviewId: string,
   ) {
     super()
+    this.url.value = meta.url
     this.refreshSignal = new Promise((resolve) => (this.resolveRefresh = resolve))
   }
 
   override onInit(): void {
     super.onInit()
-    if (!isLoadableAddress(this.meta.url)) {
-      debugLog('WebPage', 'the page address is not an absolute web address; not loaded')
-      this.setViewState(LoadState.ERROR)
-    }
+    // No address yet: the content gives one once it has loaded.
+    if (this.url.value !== '') this.checkAddress()
+  }
+
+  /** Points the body at an address (content that learns its page address as it loads). */
+  setUrl(url: string): void {
+    this.meta.url = url
+    this.url.value = url
+    this.checkAddress()
+  }
+
+  private checkAddress(): boolean {
+    if (isLoadableAddress(this.url.value)) return true
+    debugLog('WebPage', 'the page address is not an absolute web address; not loaded')
+    this.setViewState(LoadState.ERROR)
+    return false
   }
 
   override onReady(): void {
@@ -100,11 +115,7 @@ export class WebPageController extends LoginAwareController {
   }
 
   reload(): void {
-    if (this.isClosed) return
-    if (!isLoadableAddress(this.meta.url)) {
-      this.setViewState(LoadState.ERROR)
-      return
-    }
+    if (this.isClosed || !this.checkAddress()) return
     this.setViewState(LoadState.LOADING)
     this.webView?.reload()
   }
@@ -112,7 +123,7 @@ export class WebPageController extends LoginAwareController {
   /** The system share sheet where the browser has one; else the address is told to the reader. */
   async showMoreSheet(data: PageShareData | undefined = this.shareData.value): Promise<void> {
     const share = (globalThis.navigator as Navigator | undefined)?.share
-    const payload = { title: data?.title ?? '', text: data?.desc ?? '', url: data?.url ?? this.meta.url }
+    const payload = { title: data?.title ?? '', text: data?.desc ?? '', url: data?.url ?? this.url.value }
     if (typeof share === 'function') {
       try {
         await share.call(globalThis.navigator, payload)
