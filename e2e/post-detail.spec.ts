@@ -85,7 +85,7 @@ test.describe('video and toolbar', () => {
   test('a single-video post plays inline at 16:9; two videos show no player', async ({ page }) => {
     await openPost(page, { id: 1003007 })
     const video = detail(page).locator('.post-detail-page__video')
-    await expect(video.locator('video')).toHaveAttribute('src', /sample\.mp4$/)
+    await expect(video.locator('video')).toHaveAttribute('src', /landscape\.mp4$/)
     const box = (await video.boundingBox())!
     expect(Math.round((box.width * 9) / 16)).toBe(Math.round(box.height))
     await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')

@@ -6,19 +6,13 @@ import { contentTypeOf } from '../static-files'
 import type { ServiceRoute } from '../types'
 
 const IMAGES_DIR = join(FIXTURES_DIR, 'images')
-const MEDIA_DIR = join(FIXTURES_DIR, 'media')
 const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]*\.(svg|png|jpg)$/
-const MEDIA_NAME = /^[a-z0-9][a-z0-9_-]*\.mp4$/
-
-function fixtureFile(dir: string, pattern: RegExp, name: string): ServiceRoute['handle'] {
-  return (ctx) => {
-    const path = join(dir, name)
-    return pattern.test(name) && existsSync(path) ? file(path, contentTypeOf(path)) : notFound(ctx.fullPath)
-  }
-}
 
 export function image(name: string): ServiceRoute['handle'] {
-  return fixtureFile(IMAGES_DIR, IMAGE_NAME, name)
+  return (ctx) => {
+    const path = join(IMAGES_DIR, name)
+    return IMAGE_NAME.test(name) && existsSync(path) ? file(path, contentTypeOf(path)) : notFound(ctx.fullPath)
+  }
 }
 
 /** The service's static files: plain JSON and images, no envelope. */
@@ -34,6 +28,4 @@ export const staticRoutes: ServiceRoute[] = [
   { method: 'GET', path: '/app/user_avatar.png', handle: image('user_avatar.png') },
   // Pictures that fixtures point at (tab icons, adverts, share icons).
   { method: 'GET', path: '/app/images/:name', handle: (ctx) => image(ctx.params.name ?? '')(ctx) },
-  // Test videos (H.264 baseline and AAC), with byte ranges.
-  { method: 'GET', path: '/app/media/:name', handle: (ctx) => fixtureFile(MEDIA_DIR, MEDIA_NAME, ctx.params.name ?? '')(ctx) },
 ]
