@@ -18,7 +18,10 @@ function benchPosts(env: Env): WirePost[] {
   return Array.from({ length: BENCH_POSTS }, (_, i) => {
     const n = i + 1
     const hour = String(23 - (i % 24)).padStart(2, '0')
-    return { ...model, id: 9_001_000 + n, post_id: 9_001_000 + n, node_id: BENCH_NODE, key: `n9001-${n}`, title: `长列表稿件 ${n}`, pub_time: `2024-06-29 ${hour}:00:00`, video_count: n % 5 === 0 ? 1 : 0 }
+    const title = `长列表稿件 ${n}`
+    // Lists tell posts apart by their content's id.
+    const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_501_000 + n, title }
+    return { ...model, id: 9_001_000 + n, post_id: 9_001_000 + n, node_id: BENCH_NODE, key: `n9001-${n}`, title, pub_time: `2024-06-29 ${hour}:00:00`, video_count: n % 5 === 0 ? 1 : 0, post: content }
   })
 }
 
