@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
 import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, presetStore, tabsVisibleScript, waitForFlag } from './browser'
+import { measureHomeScroll } from './home-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
@@ -30,8 +31,10 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 }
 const TEST_LIST_PAGE = 'test-pages/list.html'
-const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', arguments: { id: 5, key: 'k5' } }]
-const HEAP_TARGET: PushTarget = { name: '/postDetail', arguments: { id: 5, key: 'k5' } }
+/** A post the stand-in answers, pushed as the post itself, as a row's tap does. */
+const BENCH_POST = { id: 1001003, key: 'n1001-03', title: '夜间经济升温（3）' }
+const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', post: BENCH_POST }]
+const HEAP_TARGET: PushTarget = { name: '/postDetail', post: BENCH_POST }
 /** Starts of the app and of the floor for the tabs-over-floor ratio, at least: fewer leave it to chance. */
 const FLOOR_RUNS = 5
 /** Plays of the player row, on each page. */
@@ -53,6 +56,7 @@ interface RunResult {
 interface Measures {
   runs: RunResult[]
   list: ListScrollResult
+  home: ListScrollResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -103,6 +107,8 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'all JS in the build (gzip)', value: gzipKb(distDir, allAssets(distDir, '.js')), unit: 'KB' },
     { name: '1000-row list scroll, p95 frame', value: m.list.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
+    { name: 'home channel scroll (200 rows, carousels), p95 frame', value: m.home.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.home.longFrames, unit: 'count' },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -229,6 +235,7 @@ async function main(): Promise<void> {
     const runs: RunResult[] = []
     for (let i = 0; i < count; i++) runs.push(await run(browser, standIn.url))
     const list = await measureListScroll(browser, standIn.url)
+    const home = await measureHomeScroll(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -257,7 +264,7 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, taps, heap, floor, player }, distDir))
+    printTable(rows({ runs, list, home, taps, heap, floor, player }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

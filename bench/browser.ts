@@ -64,6 +64,8 @@ export async function presetStore(context: BrowserContext, baseUrl: string, env:
   const values: Record<string, string> = { '@cache:agree:protocol:tag': await agreedPair(baseUrl, env) }
   if (env !== 'release') values['@cache:debug:env'] = JSON.stringify(env)
   await context.addInitScript(`(() => {
+    // The app's own window only: a sandboxed web view of a page has no storage.
+    if (window.top !== window) return
     const values = ${JSON.stringify(values)}
     for (const key of Object.keys(values)) localStorage.setItem('CapacitorStorage.' + key, values[key])
   })()`)

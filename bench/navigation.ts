@@ -16,6 +16,14 @@ const HEAP_ROUNDS = 50
 export interface PushTarget {
   name: string
   arguments?: unknown
+  /** A post's wire JSON: the page pushes the `Post` read from it, as a row's tap does. */
+  post?: Record<string, unknown>
+}
+
+/** The route arguments as an expression of the page. */
+function argumentsOf(target: PushTarget): string {
+  if (target.post) return `window.__tvrx.posts.fromJson(${JSON.stringify(target.post)})`
+  return JSON.stringify(target.arguments ?? null)
 }
 
 export interface TapResult {
@@ -48,7 +56,7 @@ const hookReady = `(() => {
 function pushAndPopScript(target: PushTarget): string {
   return `(async () => {
     const nav = window.__tvrx.navigator
-    void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${JSON.stringify(target.arguments ?? null)}, preventDuplicates: false })
+    void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${argumentsOf(target)}, preventDuplicates: false })
     await nav.settled()
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     await nav.back()
@@ -86,7 +94,7 @@ function armTapScript(target: PushTarget): string {
     const times = (window.__benchTap = { tapAt: null, visibleAt: null, settledAt: null })
     button.addEventListener('touchstart', (event) => { times.tapAt = event.timeStamp }, { once: true, passive: true })
     button.onclick = () => {
-      void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${JSON.stringify(target.arguments ?? null)}, preventDuplicates: false })
+      void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${argumentsOf(target)}, preventDuplicates: false })
     }
     const inView = (el) => {
       const r = el.getBoundingClientRect()
@@ -149,6 +157,7 @@ async function openMain(browser: Browser, baseUrl: string, extraInit?: string): 
     throw new Error('the app did not reach "/main" in the test environment')
   }
   await page.waitForFunction(hookReady, undefined, { timeout: 10_000 })
+  await inPage(page, 'window.__tvrx.posts.ready()')
   // The main page's own first loads settle before anything is measured.
   await page.waitForTimeout(1500)
   return { page, cdp, close: () => context.close() }

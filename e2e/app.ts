@@ -30,6 +30,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const stored: Record<string, string> = { '@cache:debug:env': JSON.stringify(env), ...options.stored }
   if (options.agreed ?? true) stored['@cache:agree:protocol:tag'] = await agreedPair(page, env)
   await page.addInitScript((values) => {
+    // Only the app's own window: a page in a sandboxed web view has no storage to preset.
+    if (window.top !== window) return
     if (sessionStorage.getItem('tvrx-e2e-preset')) return
     sessionStorage.setItem('tvrx-e2e-preset', '1')
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value)

@@ -24,7 +24,7 @@ const routes: [name: string, args?: unknown][] = [
   ['/me/fav'],
   ['/settings'],
   ['/aboutUs'],
-  ['/postDetail', { id: 5, key: 'k5' }],
+  ['/postDetail', { id: 1001001, key: 'n1001-01' }],
   ['/videoFlip', { postId: 'p1' }],
   ['/live/coming'],
   ['/live/subject', { id: 3 }],
@@ -85,7 +85,7 @@ function watchConsole(page: Page): string[] {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.@cache:debug:env', '"test"'))
+  await page.addInitScript(() => window.top === window && localStorage.setItem('CapacitorStorage.@cache:debug:env', '"test"'))
   await page.goto('/')
   await page.waitForFunction(() => (window as unknown as HookedWindow).__tvrx?.navigator.currentRoute !== '')
   // The start-up parks at the first-launch agreement (a popup entry, unnamed) and

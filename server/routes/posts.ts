@@ -9,6 +9,22 @@ export function posts(env: Env): WirePost[] {
   return fixture<{ posts: WirePost[] }>('posts', env).posts
 }
 
+/** A node of many generated posts, for the bench's long home channel. */
+export const BENCH_NODE = 9001
+const BENCH_POSTS = 200
+
+function benchPosts(env: Env): WirePost[] {
+  const model = posts(env).find((p) => p.node_id === 1001) ?? {}
+  return Array.from({ length: BENCH_POSTS }, (_, i) => {
+    const n = i + 1
+    const hour = String(23 - (i % 24)).padStart(2, '0')
+    const title = `长列表稿件 ${n}`
+    // Lists tell posts apart by their content's id.
+    const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_501_000 + n, title }
+    return { ...model, id: 9_001_000 + n, post_id: 9_001_000 + n, node_id: BENCH_NODE, key: `n9001-${n}`, title, pub_time: `2024-06-29 ${hour}:00:00`, video_count: n % 5 === 0 ? 1 : 0, post: content }
+  })
+}
+
 /** The fixture post with this key, for the post pages of the web interface. */
 export function postByKey(env: Env, key: string): WirePost | undefined {
   return posts(env).find((p) => p.key === key)
@@ -97,7 +113,9 @@ export const postRoutes: ServiceRoute[] = [
       const body = bodyOf(ctx)
       const paged = paging(body.offset, body.limit)
       if (!paged) return fail(400, 'offset and limit must be whole numbers')
-      return page(searchPosts(posts(ctx.env), body).sort(newestFirst), paged.offset, paged.limit)
+      const bench = listOf(body.node_ids)?.includes(BENCH_NODE) === true
+      const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : posts(ctx.env)
+      return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },
   },
   {

@@ -21,7 +21,30 @@ function queryText(query: Query, key: string): string {
   return queryValue(query, key) ?? ''
 }
 
-export function renderPage(page: WebPage): string {
+// The post page's bridge: the app's web view posts bridge events to the page
+// (its frame keeps the page in an origin of its own); they become window events,
+// and the post event's title is shown in the page as text.
+const POST_BRIDGE = `<p class="app-post-title" id="app-post-title" data-state="waiting"></p>
+<script>
+(function () {
+  var title = document.getElementById('app-post-title');
+  window.addEventListener('message', function (e) {
+    var m = e.data;
+    if (e.source !== window.parent || !m || m.type !== 'tvrx:bridge-event' || typeof m.event !== 'string') return;
+    var detail;
+    try { detail = JSON.parse(m.detail); } catch (x) { return; }
+    window.dispatchEvent(new CustomEvent(m.event, { detail: detail }));
+  });
+  window.addEventListener('@qlxApp:post:detail', function (e) {
+    var post = e.detail || {};
+    title.textContent = typeof post.title === 'string' ? post.title : '';
+    title.setAttribute('data-state', 'received');
+    title.setAttribute('data-count', String(Number(title.getAttribute('data-count') || 0) + 1));
+  });
+})();
+</script>`
+
+export function renderPage(page: WebPage, options: { postBridge?: boolean } = {}): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -33,13 +56,14 @@ export function renderPage(page: WebPage): string {
 <body>
 <h1>${escapeHtml(page.title)}</h1>
 <main>${page.body}</main>
+${options.postBridge ? POST_BRIDGE : ''}
 </body>
 </html>
 `
 }
 
-function answer(page: WebPage | undefined) {
-  return page ? html(renderPage(page)) : html(renderPage({ title: '页面不存在', body: '<p>您访问的页面不存在。</p>' }), 404)
+function answer(page: WebPage | undefined, options: { postBridge?: boolean } = {}) {
+  return page ? html(renderPage(page, options)) : html(renderPage({ title: '页面不存在', body: '<p>您访问的页面不存在。</p>' }), 404)
 }
 
 function pages(ctx: ServiceContext): WebPages {
@@ -71,7 +95,7 @@ export const webRoutes: ServiceRoute[] = [
       return answer(protocol && { title: protocol.title, body: protocol.content })
     },
   },
-  { method: 'GET', path: '/app/post/*', handle: (ctx) => answer(postPage(ctx, queryText(ctx.query, 'k'))) },
+  { method: 'GET', path: '/app/post/*', handle: (ctx) => answer(postPage(ctx, queryText(ctx.query, 'k')), { postBridge: true }) },
   { method: 'GET', path: '/app/topic/*', handle: (ctx) => answer(own(pages(ctx).topics, queryText(ctx.query, 'node_id'))) },
   {
     method: 'GET',

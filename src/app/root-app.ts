@@ -72,6 +72,22 @@ function applyAppFont(): void {
   }
 }
 
+// Posts read from their JSON, for pushes from the console and the bench; the home
+// feature's code loads with "/main", so it is fetched only when asked for.
+function devPostReader() {
+  let read: ((json: Record<string, unknown>) => unknown) | undefined
+  return {
+    async ready(): Promise<void> {
+      const { Post } = await import('@/home')
+      read = (json) => Post.fromJson(json)
+    },
+    fromJson(json: Record<string, unknown>): unknown {
+      if (!read) throw new Error('posts.ready() first')
+      return read(json)
+    },
+  }
+}
+
 // Developer builds let the browser console and e2e tests reach the navigator.
 function exposeDevHook(nav: Navigator): void {
   ;(window as unknown as Record<string, unknown>).__tvrx = {
@@ -85,5 +101,6 @@ function exposeDevHook(nav: Navigator): void {
     push: { deliverClick: deliverPushClickForTests },
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
     readMarks: { isVisited },
+    posts: devPostReader(),
   }
 }

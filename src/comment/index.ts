@@ -1,1 +1,5 @@
 export { CommentListController, commentListTag } from './controllers/comment-list-controller'
+export { formatCountText } from './format-count-text'
+export { putPostCommentListController } from './post-comments'
+export { default as CommentEntry } from './CommentEntry.vue'
+export { default as CommentBar } from './CommentBar.vue'

@@ -27,9 +27,9 @@ export const columnPageBuilderKey: InjectionKey<(column: SectionColumn) => Colum
 /** Header height above the channel pages, in design units. */
 export function channelHeaderHeight(style: AppBarStyle): number {
   switch (style) {
-    // The channel bar alone; the logo and search row come with the home top bar.
+    // The top bar (88) and the channel bar (80).
     case AppBarStyle.main:
-      return 80
+      return 168
     case AppBarStyle.none:
       return 0
     default:
@@ -58,4 +58,27 @@ export function isChannelPagerLocked(style: AppBarStyle, columns: readonly Secti
 /** Switching is instant when any column is a short-video feed. */
 export function hasVideoFlipColumn(columns: readonly SectionColumn[]): boolean {
   return columns.some((c) => c.type === ColumnType.videoFlip)
+}
+
+/** The colours and line of a header's channel titles; white over a full-screen short-video channel. */
+export interface ChannelTabLook {
+  readonly active: string
+  readonly inactive: string
+  readonly lineWidth: number
+  readonly lineHeight: number
+}
+
+export function channelTabLook(style: AppBarStyle, flip: boolean): ChannelTabLook {
+  const blue = '#0082dc'
+  const white = '#ffffff'
+  switch (style) {
+    case AppBarStyle.main:
+      return { active: blue, inactive: '#475466', lineWidth: 32, lineHeight: 4 }
+    case AppBarStyle.left:
+      return { active: flip ? white : blue, inactive: flip ? white : '#333333', lineWidth: 30, lineHeight: 4 }
+    case AppBarStyle.video:
+      return { active: flip ? white : blue, inactive: flip ? white : '#1a1a1a', lineWidth: 32, lineHeight: 5 }
+    default:
+      return { active: flip ? white : blue, inactive: flip ? white : '#1a1a1a', lineWidth: 30, lineHeight: 4 }
+  }
 }

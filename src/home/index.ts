@@ -14,6 +14,7 @@ export {
   openPostTopicAction,
   postDetailTag,
   reportPostPageView,
+  trackPostPageView,
   type PostInit,
   type PostTopic,
 } from './post'
@@ -48,3 +49,5 @@ export { formatRelativeTime, type RelativeTimeOptions } from './format-relative-
 export { default as HomeChannelPage } from './HomeChannelPage.vue'
 export { ColumnTabController } from './controllers/column-tab-controller'
 export { columnPageBuilderKey, enableHorizontalDrag, mainTabsHostKey, type ColumnPageView, type MainTabsHost } from './home-channel'
+export { moduleEntryOf, groupsOf, type ModuleEntry } from './module-entry'
+export * from './rows'

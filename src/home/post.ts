@@ -500,25 +500,33 @@ export async function markRead(key: string): Promise<void> {
   }
 }
 
-/** The page-view event of a post; `pageType` stands in for a post without a link type. */
-export function reportPageView(post: Post, pageType: string): void {
+/** The page-view event of a post with this page type. */
+export function postPageViewEvent(post: Post, pageType: string): PageViewEvent {
+  return new PageViewEvent({
+    pageType,
+    pageTitle: post.title ?? '',
+    objectId: idText(post.id) ?? '',
+    parentId: idText(post.node?.parentId),
+    siteId: idText(post.siteId),
+    nodeId: idText(post.nodeId),
+    sourcePostId: idText(post.postId) ?? '',
+    postId: idText(post.id) ?? '',
+    author: post.post?.author ?? '',
+  })
+}
+
+/** Queues the page-view event; a failure to queue it is logged, never passed on. */
+export function trackPostPageView(post: Post, pageType: string): void {
   try {
-    trackBiEvent(
-      new PageViewEvent({
-        pageType: post.post?.linkType ?? pageType,
-        pageTitle: post.title ?? '',
-        objectId: idText(post.id) ?? '',
-        parentId: idText(post.node?.parentId),
-        siteId: idText(post.siteId),
-        nodeId: idText(post.nodeId),
-        sourcePostId: idText(post.postId) ?? '',
-        postId: idText(post.id) ?? '',
-        author: post.post?.author ?? '',
-      }),
-    )
+    trackBiEvent(postPageViewEvent(post, pageType))
   } catch (error) {
     debugLog(TAG, `BIEventAppPageView report error: ${String(error)}`)
   }
+}
+
+/** The page-view event of a post; `pageType` stands in for a post without a link type. */
+export function reportPageView(post: Post, pageType: string): void {
+  trackPostPageView(post, post.post?.linkType ?? pageType)
 }
 
 export function reportPostPageView(post: Post): void {

@@ -24,3 +24,5 @@ export {
   type MainTabsPort,
   type PostLink,
 } from './link-router'
+export { TOPIC_FOLLOW_EVENT, LOGIN_EVENT } from './controllers/web-page-controller'
+export type { PageShareData } from './page-share-data'

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { LoginAwareController } from '@/account'
+import { BiReportInfo } from '@/service/analytics'
 import { Pager } from '@/ui/controller'
 
 /** The container tag of one comment list: comment type, "-" and source id. */
@@ -11,6 +12,9 @@ export function commentListTag(commentType: unknown, sourceId: unknown): string 
 export class CommentListController extends LoginAwareController {
   readonly comments = shallowRef<readonly unknown[]>([])
   readonly pager = new Pager(20)
+  readonly biReportInfo = shallowRef<BiReportInfo>(BiReportInfo.empty)
+  /** The source's comment count, as the service last told it. */
+  readonly count = shallowRef(0)
 
   constructor(
     readonly commentType: string,

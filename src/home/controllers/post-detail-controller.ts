@@ -1,20 +1,206 @@
-import { shallowRef } from 'vue'
-import { WebPageController, WebPageMeta } from '@/web'
-import type { Post } from '../post'
+import { shallowRef, type ShallowRef } from 'vue'
+import { recordPostVisit } from '@/account'
+import { CommentType } from '@/app/enums'
+import { CommentListController, commentListTag, putPostCommentListController } from '@/comment'
+import { container, debugLog } from '@/framework'
+import { BiReportInfo } from '@/service/analytics'
+import { markVisited } from '@/service/db'
+import { ApiError, ApiResult } from '@/service/http'
+import { SharePanelController } from '@/share'
+import { LoadState } from '@/ui/controller'
+import { WebPageController, WebPageMeta, type PageShareData } from '@/web'
+import { fetchPostById, fetchPostByKey } from '../api'
+import { trackPostPageView, type Post } from '../post'
 
-/** The post detail page: the post loaded by id (else key) in a web body. */
+export const POST_DETAIL_EVENT = '@qlxApp:post:detail'
+const TAG = 'PostDetail'
+
+/** What the controller asks of the service and the session; tests give their own. */
+export interface PostDetailDeps {
+  fetchById(id: number): Promise<ApiResult<Post>>
+  fetchByKey(key: string): Promise<ApiResult<Post>>
+  recordVisit(post: Post): Promise<void>
+  markVisited(key: string): Promise<void>
+  reportPageView(post: Post): void
+}
+
+const serviceDeps: PostDetailDeps = {
+  fetchById: (id) => fetchPostById(id),
+  fetchByKey: (key) => fetchPostByKey(key),
+  recordVisit: (post) => recordPostVisit(post),
+  markVisited: (key) => markVisited(key),
+  reportPageView: (post) => trackPostPageView(post, 'post'),
+}
+
+const idText = (value: number | undefined): string => (value === undefined ? '' : String(value))
+
+/** The report ids of a post's comments and share panel. */
+export function postReportInfo(post: Post): BiReportInfo {
+  return new BiReportInfo(idText(post.id), String(post.post?.siteId ?? post.siteId ?? 0), String(post.nodeId ?? 0), idText(post.postId), idText(post.id))
+}
+
+/** The post has one video that plays: the page shows it inline. */
+export function hasPlayableSingleVideo(post: Post): boolean {
+  return post.videoCount === 1 && !!post.videoUrl
+}
+
+/** The post detail page: the post loaded by id (else key), shown in a web body that is sent the post. */
 export class PostDetailController extends WebPageController {
-  readonly loadedPost = shallowRef<Post | undefined>(undefined)
-  /** Completed once the post has been loaded. */
-  readonly contentLoaded: Promise<void>
-  protected resolveContentLoaded!: () => void
-  busy = false
+  readonly post: ShallowRef<Post>
+  /** Separate from the web body's own view state. */
+  readonly postStatus = shallowRef(LoadState.LOADING)
+  readonly replyState = shallowRef<unknown>(undefined)
+  readonly sharePanel = shallowRef<SharePanelController | undefined>(undefined)
+  readonly commentList = shallowRef<CommentListController | undefined>(undefined)
+  /** What the page shares when the web body sent nothing; set once the post has loaded. */
+  readonly postShare = shallowRef<PageShareData | undefined>(undefined)
+  loaded = false
+  /** The post's JSON text, made once per load: the only thing the web body is sent. */
+  private postJson: string | undefined
+  private retrying = false
 
   constructor(
-    readonly post: Post,
+    post: Post,
     webviewId: string,
+    private readonly deps: PostDetailDeps = serviceDeps,
   ) {
     super(new WebPageMeta(post.shareLink, ''), webviewId)
-    this.contentLoaded = new Promise((resolve) => (this.resolveContentLoaded = resolve))
+    this.post = shallowRef(post)
+  }
+
+  /** Loads the post, then records the visit; the refresh signal completes whatever happens. */
+  override async refresh(): Promise<void> {
+    this.subscribeEvents()
+    try {
+      if (await this.loadPost()) await this.recordVisit()
+    } catch (error) {
+      debugLog(TAG, `post not loaded: ${String(error)}`)
+    } finally {
+      this.completeRefresh()
+    }
+  }
+
+  /**
+   * True once the post has loaded. A 404 shows the empty state and answers
+   * false; any other failure shows the error and is passed on.
+   */
+  async loadPost(): Promise<boolean> {
+    const current = this.post.value
+    let result: ApiResult<Post>
+    if (current.id !== undefined) result = await this.deps.fetchById(current.id)
+    else if (current.key) result = await this.deps.fetchByKey(current.key)
+    else result = ApiResult.failed(new ApiError({ code: -2, message: '' }))
+    if (this.isClosed) return false
+    if (!result.isCompleted || !result.data) {
+      const error = result.error ?? new ApiError({ code: -1, message: '' })
+      const state = error.code === 404 ? LoadState.EMPTY : LoadState.ERROR
+      this.postStatus.value = state
+      this.setViewState(state)
+      this.reportPageView()
+      if (state === LoadState.EMPTY) return false
+      throw error
+    }
+    const post = result.data
+    this.post.value = post
+    // Opened by id alone, the page learns its address from the post.
+    if (this.url.value === '') this.setUrl(post.shareLink)
+    try {
+      await this.deps.markVisited(post.itemKey)
+    } catch (error) {
+      debugLog(TAG, `read mark not stored: ${String(error)}`)
+    }
+    if (this.isClosed) return false
+    this.onPostLoaded()
+    this.loaded = true
+    this.postJson = JSON.stringify(post.toJson())
+    if (this.viewState.value === LoadState.IDLE) this.sendPost()
+    this.postStatus.value = LoadState.IDLE
+    this.reportPageView()
+    return true
+  }
+
+  onPostLoaded(): void {
+    const post = this.post.value
+    const info = postReportInfo(post)
+    const panel = SharePanelController.forPost(post)
+    panel.biReportInfo = info
+    this.sharePanel.value = panel
+    this.postShare.value = {
+      title: post.shareTitle,
+      desc: post.shareDescription,
+      thumb: post.shareImageUrl,
+      url: post.shareUrl,
+      isDarkTheme: false,
+      app_url: post.routeLink,
+      dynamic_url: post.routeLink,
+      dataType: 'URL',
+    }
+    this.commentList.value = putPostCommentListController(info, post.id)
+  }
+
+  async recordVisit(): Promise<void> {
+    if (this.isClosed) return
+    try {
+      await this.deps.recordVisit(this.post.value)
+    } catch (error) {
+      debugLog(TAG, `visit not recorded: ${String(error)}`)
+    }
+  }
+
+  reportPageView(): void {
+    try {
+      this.deps.reportPageView(this.post.value)
+    } catch (error) {
+      debugLog(TAG, `page view not reported: ${String(error)}`)
+    }
+  }
+
+  /** The error view's retry: LOADING, load, record the visit after a load that succeeded, reload the body. One at a time. */
+  async retryPostDetailLoad(): Promise<void> {
+    if (this.retrying || this.isClosed) return
+    this.retrying = true
+    this.postStatus.value = LoadState.LOADING
+    this.setViewState(LoadState.LOADING)
+    let loaded = false
+    try {
+      loaded = await this.loadPost()
+      if (loaded) await this.recordVisit()
+    } catch (error) {
+      debugLog(TAG, `post not loaded on retry: ${String(error)}`)
+    } finally {
+      this.retrying = false
+    }
+    if (loaded && !this.isClosed) this.reload()
+  }
+
+  /** The body has loaded: it gets the post first when the post is there already. */
+  override onLoadStop(): void {
+    if (this.loaded) this.sendPost()
+    // A page whose post failed keeps the post's state.
+    if (this.postStatus.value === LoadState.ERROR || this.postStatus.value === LoadState.EMPTY) return
+    super.onLoadStop()
+  }
+
+  /** The share button: what the body sent, else the post's own share data. */
+  share(): Promise<void> {
+    return this.showMoreSheet(this.shareData.value ?? this.postShare.value)
+  }
+
+  /** VIDEO for a post that plays one video inline, else POST. */
+  get commentType(): CommentType {
+    return hasPlayableSingleVideo(this.post.value) ? CommentType.VIDEO : CommentType.POST
+  }
+
+  override onClose(): void {
+    // The panel and the comment list were made for this page.
+    const panel = this.sharePanel.value
+    if (panel) container.remove(SharePanelController, SharePanelController.tagOf(panel.target))
+    const comments = this.commentList.value
+    if (comments) container.remove(CommentListController, commentListTag(comments.commentType, comments.sourceId))
+    super.onClose()
+  }
+
+  private sendPost(): void {
+    if (this.postJson !== undefined) this.emitWebEvent(this.postJson, POST_DETAIL_EVENT)
   }
 }

@@ -7,6 +7,12 @@ import { emptyBuilder } from '@/ui/widgets'
 import { moduleControllerOrCreate, type ModuleController } from '../column-controllers'
 import ModuleFrame from './ModuleFrame.vue'
 
+export { default as HorizontalPostListModule } from './HorizontalPostListModule.vue'
+export { default as PostListBannerModule } from './PostListBannerModule.vue'
+export { default as SinglePostModule } from './SinglePostModule.vue'
+export { default as GridPostListModule } from './GridPostListModule.vue'
+export { default as TopicPostListModule } from './TopicPostListModule.vue'
+
 const moduleProps = {
   column: { type: Object as PropType<SectionColumn>, default: undefined },
   controller: { type: Object as PropType<ModuleController>, default: undefined },
@@ -46,11 +52,6 @@ export const FollowedTopicsModule = pendingModule('FollowedTopicsModule', own)
 export const BannerModule = pendingModule('BannerModule', withController)
 export const QuickIconsModule = pendingModule('QuickIconsModule', withController)
 export const WeatherModule = pendingModule('WeatherModule', withController)
-export const PostListBannerModule = pendingModule('PostListBannerModule', withController)
-export const TopicPostListModule = pendingModule('TopicPostListModule', withController)
-export const SinglePostModule = pendingModule('SinglePostModule', withController)
-export const HorizontalPostListModule = pendingModule('HorizontalPostListModule', withController)
-export const GridPostListModule = pendingModule('GridPostListModule', withController)
 export const ServicesModule = pendingModule('ServicesModule', withController)
 export const LiveComingModule = pendingModule('LiveComingModule', withController)
 export const LivePlayingModule = pendingModule('LivePlayingModule', withController)

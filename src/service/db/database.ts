@@ -19,6 +19,8 @@ export interface Database extends DbExecutor {
   transaction<T>(fn: (tx: DbExecutor) => Promise<T>): Promise<T>
   /** Writes out what is pending and releases the database. */
   close(): Promise<void>
+  /** Writes out what is pending now, where the file is kept in a store of its own. */
+  flush?(): Promise<void>
 }
 
 /** Runs tasks one after another; a failed task does not stop the ones behind it. */

@@ -149,6 +149,8 @@ export class VisitHistoryStore {
       return
     }
     this.listeners.notify(rawId)
+    // A visit usually opens a page: saved now, it outlives a reload right after.
+    void db.flush?.().catch(() => undefined)
   }
 
   /** True when `rawId` was visited (and not pruned); false also when the database is unavailable. */

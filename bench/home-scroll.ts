@@ -1,0 +1,99 @@
+// Scrolling a long home channel under a throttled CPU: a parent channel of post carousels,
+// a grid carousel, a card strip and 200 topic rows, over the stand-in's long bench node.
+import type { Browser } from 'playwright-core'
+import { TEST_ID_HEADER } from '../server/stand-in'
+import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { frameTimes, type ListScrollResult } from './list-scroll'
+
+const TEST_ID = 'bench-home-scroll'
+const NODE = 9001
+const ROWS = 200
+const FRAMES = 180
+const STEP_PX = 24
+const READY_CAP_MS = 30_000
+const TABS_FLAG = '__benchHomeTabsAt'
+
+const column = (id: number, code: string, maxNum: number) => ({
+  id,
+  name: `长列表 ${id}`,
+  sort: id,
+  type: '',
+  style: { code, max_num: maxNum, ext_info: [] },
+  data_src: 'postNode',
+  data: [NODE],
+  ext_info: [],
+  default_focus: 0,
+  buoy: 0,
+})
+
+/** The home section becomes one parent channel; its children are the post modules over the long node. */
+async function longHomeChannel(baseUrl: string): Promise<void> {
+  const headers = { 'content-type': 'application/json', [TEST_ID_HEADER]: TEST_ID }
+  const res = await fetch(`${baseUrl}/svc/test/api/api/appconf/index/config`, { method: 'POST', headers, body: '{}' })
+  const config = ((await res.json()) as { data: { sections: Array<{ code?: string; section_columns: unknown[] }> } }).data
+  const home = config.sections.find((s) => s.code === 'home')
+  if (home) home.section_columns = [{ ...column(9100, '', 0), type: 'hasChild', style: { code: 'parent', max_num: 0, ext_info: [] }, default_focus: 1 }]
+  const children = [
+    column(9101, 'postListBanner', 9),
+    column(9102, 'gridPostListBanner', 8),
+    column(9103, 'horizontalPostList', 6),
+    column(9104, 'postListBanner', 9),
+    column(9105, 'topicPostList', ROWS),
+  ]
+  await fetch(`${baseUrl}/__admin/faults`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify([
+      { path: '/api/appconf/index/config', data: config },
+      { path: '/api/appconf/section/column/list', data: { total: children.length, list: children } },
+    ]),
+  })
+}
+
+// Scrolls the current channel page STEP_PX per frame and answers the gaps between frames.
+const SCROLL_SCRIPT = `new Promise((resolve) => {
+  const el = document.querySelector('.main-page__page[data-section="home"] .channel-pager__page--current .home-channel__page')
+  if (!el) { resolve(null); return }
+  const gaps = []
+  let last = -1
+  let n = 0
+  const tick = (now) => {
+    if (last >= 0) gaps.push(now - last)
+    last = now
+    el.scrollTop += ${STEP_PX}
+    if (++n <= ${FRAMES}) requestAnimationFrame(tick)
+    else resolve(gaps)
+  }
+  requestAnimationFrame(tick)
+})`
+
+export async function measureHomeScroll(browser: Browser, baseUrl: string): Promise<ListScrollResult> {
+  await longHomeChannel(baseUrl)
+  const context = await phoneContext(browser, baseUrl)
+  try {
+    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: TEST_ID })
+    await presetStore(context, baseUrl, 'test')
+    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, TABS_FLAG))
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto('/')
+    if ((await waitForFlag(page, TABS_FLAG, READY_CAP_MS)) === null) return { p95FrameMs: null, longFrames: null }
+    await page.locator('.main-tab-bar__item').first().click()
+    const rows = page.locator('.main-page__page[data-section="home"] [data-module="TopicPostListModule"] .post-row-wide')
+    try {
+      await rows.nth(ROWS - 1).waitFor({ state: 'attached', timeout: READY_CAP_MS })
+    } catch {
+      return { p95FrameMs: null, longFrames: null }
+    }
+    await throttleCpu(cdp)
+    await page.waitForTimeout(800)
+    const gaps = await inPage<number[] | null>(page, SCROLL_SCRIPT)
+    if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
+    const times = frameTimes(gaps)
+    const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
+    return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+  } finally {
+    await context.close()
+    await fetch(`${baseUrl}/__admin/faults`, { method: 'DELETE', headers: { [TEST_ID_HEADER]: TEST_ID } })
+  }
+}

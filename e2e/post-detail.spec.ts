@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test'
+import type { Fault } from '../server'
+import { openApp } from './app'
+import './dev-hook'
+import { expect, test } from './fixtures'
+
+const POST_ONE = '/api/app/node/get/post/one'
+const detail = (page: Page) => page.locator('[data-route="/postDetail"] .post-detail-page').last()
+const bodyTitle = (page: Page) => page.frameLocator('[data-route="/postDetail"] iframe').last().locator('#app-post-title')
+const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
+const localVisits = (page: Page) => page.evaluate(() => window.__tvrx.prefs.read('@cache:user:visit'))
+
+async function openPost(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  await page.evaluate((a) => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: a }), args)
+  await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+}
+
+test.describe('the post page in the web body', () => {
+  const orders: Array<[string, Fault]> = [
+    ['after the body loaded', { path: POST_ONE, latencyMs: 1500 }],
+    ['before the body loaded', { path: '/app/post/*', latencyMs: 1500 }],
+  ]
+  for (const [when, fault] of orders) {
+    test(`gets the post's JSON once when the post answers ${when}`, async ({ page, standIn }) => {
+      await standIn.setFault(fault)
+      await openPost(page, { id: 1001003 })
+      await expect(bodyTitle(page)).toHaveText('夜间经济升温（3）')
+      await expect(bodyTitle(page)).toHaveAttribute('data-count', '1')
+      await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
+      await expect.poll(() => localVisits(page)).toEqual([expect.stringContaining('"id_in_source":"1001003"')])
+    })
+  }
+
+  test('a post opened by key loads by key', async ({ page, standIn }) => {
+    await openPost(page, { key: 'n1001-04' })
+    await expect(bodyTitle(page)).toHaveText('老街区焕新（4）')
+    const asked = await standIn.requests({ path: POST_ONE })
+    expect(asked.map((r) => r.query)).toEqual([expect.objectContaining({ k: 'n1001-04' })])
+  })
+})
+
+test.describe('failures', () => {
+  test('a post the service does not have shows the empty picture and records no visit', async ({ page }) => {
+    await openPost(page, { id: 99 })
+    await expect(detail(page)).toHaveAttribute('data-post-status', 'EMPTY')
+    await expect(detail(page).locator('.post-detail-page__empty img')).toHaveAttribute('src', /icon_empty\.png$/)
+    await page.waitForTimeout(300)
+    expect(await localVisits(page)).toBeUndefined()
+  })
+
+  const faults: Array<[string, Omit<Fault, 'path'>]> = [
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['malformed JSON', { malformed: true }],
+  ]
+  for (const [name, fault] of faults) {
+    test(`${name} shows the error view; retry loads the post and reloads the body`, async ({ page, standIn }) => {
+      await standIn.setFault({ path: POST_ONE, ...fault })
+      await openPost(page, { id: 1001003, key: 'n1001-03' })
+      await expect(detail(page)).toHaveAttribute('data-post-status', 'ERROR')
+      await expect(detail(page).locator('.post-detail-page__error')).toBeVisible()
+      expect(await localVisits(page)).toBeUndefined()
+      // The body got nothing.
+      await expect(bodyTitle(page)).toHaveAttribute('data-state', 'waiting')
+
+      await standIn.clearFaults()
+      await standIn.setFault({ path: POST_ONE, latencyMs: 600 })
+      const retry = detail(page).locator('.post-detail-page__error .network-error-view__retry')
+      await retry.dblclick()
+      await expect(detail(page)).toHaveAttribute('data-post-status', 'LOADING')
+      await expect(detail(page).locator('.post-detail-page__loading')).toBeVisible()
+      await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
+      await expect(bodyTitle(page)).toHaveText('夜间经济升温（3）')
+      await expect(bodyTitle(page)).toHaveAttribute('data-count', '1')
+      // One load per tap pair, then one reload of the body.
+      expect(await standIn.requests({ path: POST_ONE })).toHaveLength(2)
+      expect(await standIn.requests({ path: '/app/post/*', iface: 'web' })).toHaveLength(2)
+    })
+  }
+})
+
+test.describe('video and toolbar', () => {
+  test('a single-video post plays inline at 16:9; two videos show no player', async ({ page }) => {
+    await openPost(page, { id: 1003007 })
+    const video = detail(page).locator('.post-detail-page__video')
+    await expect(video.locator('video')).toHaveAttribute('src', /landscape\.mp4$/)
+    const box = (await video.boundingBox())!
+    expect(Math.round((box.width * 9) / 16)).toBe(Math.round(box.height))
+    await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
+    await expect(detail(page).locator('.comment-entry')).toHaveAttribute('data-comment-type', 'video')
+
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    await page.evaluate(() => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { id: 1003008 } }))
+    await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+    await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
+    await expect(detail(page).locator('.post-detail-page__video')).toHaveCount(0)
+    await expect(detail(page).locator('.comment-entry')).toHaveAttribute('data-comment-type', 'post')
+  })
+
+  test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {
+    await openPost(page, { id: 1001003 })
+    const toolbar = detail(page).locator('.post-detail-toolbar')
+    await expect(toolbar.locator('.post-detail-toolbar__favourite')).toHaveAttribute('data-favourite', 'false')
+    await expect(toolbar.locator('.post-detail-toolbar__badge')).toHaveCount(0)
+    await toolbar.locator('.post-detail-toolbar__comments').click()
+    await expect.poll(() => currentRoute(page)).toBe('/commentList')
+    const args = await page.evaluate(() => window.__tvrx.navigator.stack.value.at(-1)?.arguments)
+    expect(args).toEqual({
+      sourceId: '1001003',
+      commentType: 'post',
+      biReportInfo: { object_id: '1001003', site_id: '1', node_id: '1001', source_post_id: '1001003', post_id: '1001003' },
+    })
+  })
+})

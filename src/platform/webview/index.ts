@@ -1,0 +1,2 @@
+export * from './definitions'
+export { default as WebViewFrame } from './WebViewFrame.vue'
