@@ -1,9 +1,8 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios'
 import { Window } from 'happy-dom'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../../server'
-import { ApiClient } from '@/service/http'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Fault } from '../../server'
+import { useStandInClient } from '@/service/http/stand-in-client.test-support'
 import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
 import { sessionWithToken } from '@/service/startup-loads/stub-api.test-support'
 import { fetchNodePosts, fetchPostById, fetchPostByKey, searchNodePosts } from './api'
@@ -18,29 +17,13 @@ afterEach(() => {
 })
 
 describe('post requests over the stand-in', () => {
-  let standIn: StandIn
+  const standIn = useStandInClient()
+  const { fault, logged } = standIn
   let token: string
-
-  const admin = (path: string, body?: unknown) =>
-    fetch(`${standIn.url}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } })
-  const fault = (f: Fault) => admin('/__admin/faults', f)
-  const logged = async (path: string): Promise<LoggedRequest[]> =>
-    ((await (await fetch(`${standIn.url}/__admin/requests?path=${encodeURIComponent(path)}`)).json()) as { requests: LoggedRequest[] }).requests
-
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, host: '127.0.0.1', distDir: '/nonexistent' })
-  })
-  afterAll(() => standIn.close())
 
   beforeEach(async () => {
     await initPreferences()
-    await admin('/__admin/reset')
-    token = ((await (await admin('/__admin/tokens', { kind: 'app' })).json()) as { token: string }).token
-    // The environment's addresses, sent to this stand-in.
-    const fetchAdapter = axios.getAdapter('fetch') as AxiosAdapter
-    const adapter: AxiosAdapter = (config) => fetchAdapter({ ...config, url: String(config.url).replace(/^https?:\/\/[^/]+/, standIn.url) })
-    const client = new ApiClient({ baseUrl: standIn.url, release: true, adapter, timeoutMs: 300 })
-    vi.spyOn(ApiClient, 'instance', 'get').mockReturnValue(client)
+    token = standIn.token
   })
 
   it('pages node 1001 by 20, 20 and 5, then ends', async () => {

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type Fault, type LoggedRequest, type StandIn } from '../../server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework'
 import { fetchSubColumns } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
-import { ApiClient } from '@/service/http'
+import { useStandInClient } from '@/service/http/stand-in-client.test-support'
 import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
 import { sessionWithToken } from '@/service/startup-loads/stub-api.test-support'
 import { LoadState } from '@/ui/controller'
@@ -15,30 +13,15 @@ const COLUMN_LIST = '/api/appconf/section/column/list'
 const COLUMN_DATA = '/api/appconf/section/column/data/list'
 
 describe('columns over the stand-in', () => {
-  let standIn: StandIn
+  const standIn = useStandInClient()
+  const { fault, logged } = standIn
   let session: SessionPort
   let token: string
 
-  const admin = (path: string, body?: unknown) =>
-    fetch(`${standIn.url}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } })
-  const fault = (f: Fault) => admin('/__admin/faults', f)
-  const logged = async (path: string): Promise<LoggedRequest[]> =>
-    ((await (await fetch(`${standIn.url}/__admin/requests?path=${encodeURIComponent(path)}`)).json()) as { requests: LoggedRequest[] }).requests
-
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, host: '127.0.0.1', distDir: '/nonexistent' })
-  })
-  afterAll(() => standIn.close())
-
   beforeEach(async () => {
     await initPreferences()
-    await admin('/__admin/reset')
-    token = ((await (await admin('/__admin/tokens', { kind: 'app' })).json()) as { token: string }).token
+    token = standIn.token
     session = sessionWithToken(token)
-    const fetchAdapter = axios.getAdapter('fetch') as AxiosAdapter
-    const adapter: AxiosAdapter = (config) => fetchAdapter({ ...config, url: String(config.url).replace(/^https?:\/\/[^/]+/, standIn.url) })
-    const client = new ApiClient({ baseUrl: standIn.url, release: true, adapter, timeoutMs: 300 })
-    vi.spyOn(ApiClient, 'instance', 'get').mockReturnValue(client)
   })
   afterEach(() => {
     vi.restoreAllMocks()

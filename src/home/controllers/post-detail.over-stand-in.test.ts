@@ -1,11 +1,9 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios'
 import { Window } from 'happy-dom'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../../../server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserService } from '@/account'
 import { container } from '@/framework'
-import { ApiClient } from '@/service/http'
+import { useStandInClient } from '@/service/http/stand-in-client.test-support'
 import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
 import { sessionWithToken } from '@/service/startup-loads/stub-api.test-support'
 import { LoadState } from '@/ui/controller'
@@ -17,25 +15,14 @@ import { PostDetailController } from './post-detail-controller'
 globalThis.DOMParser ??= new Window().DOMParser as unknown as typeof DOMParser
 
 describe('the post detail controller over the stand-in', () => {
-  let standIn: StandIn
+  const standIn = useStandInClient()
+  const { admin } = standIn
   let token: string
-  const admin = (path: string, body?: unknown) =>
-    fetch(`${standIn.url}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } })
-
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, host: '127.0.0.1', distDir: '/nonexistent' })
-  })
-  afterAll(() => standIn.close())
 
   beforeEach(async () => {
     resetPreferencesForTests()
     await initPreferences()
-    await admin('/__admin/reset')
-    token = ((await (await admin('/__admin/tokens', { kind: 'app' })).json()) as { token: string }).token
-    const fetchAdapter = axios.getAdapter('fetch') as AxiosAdapter
-    const adapter: AxiosAdapter = (config) => fetchAdapter({ ...config, url: String(config.url).replace(/^https?:\/\/[^/]+/, standIn.url) })
-    // A short client time-out, so a slow answer times out in the test.
-    vi.spyOn(ApiClient, 'instance', 'get').mockReturnValue(new ApiClient({ baseUrl: standIn.url, release: true, adapter, timeoutMs: 300 }))
+    token = standIn.token
     container.put(UserService, new UserService())
   })
   afterEach(() => {
