@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test'
+import { cacheEntry, loggedInAccessToken, openApp } from './app'
+import { expect, test } from './fixtures'
+
+import './dev-hook'
+
+const WEEK = 604_800_000
+const PERSON_EDIT = { path: '/app/self/person/edit', iface: 'uc' } as const
+
+const toast = (page: Page) => page.locator('.tvrx-toast:visible')
+const topRoute = (page: Page): Promise<string> => page.evaluate(() => window.__tvrx.navigator.currentRoute)
+const rows = (page: Page) => page.locator('.my-info-row')
+const rowValue = (page: Page, title: string) => rows(page).filter({ hasText: title }).locator('.my-info-row__value')
+const storedUser = (page: Page) => page.evaluate(() => window.__tvrx.prefs.read('@cache:user:info'))
+
+/** The app opened logged in as a fixture user, at "/myInfo". */
+async function openMyInfo(page: Page, user = 'reader'): Promise<void> {
+  const token = await loggedInAccessToken(page, user)
+  await openApp(page, { stored: { '@cache:access:token': cacheEntry(token, WEEK), '@cache:user:info': JSON.stringify({ uuid: `fixture-${user}` }) } })
+  await expect(page.locator('.main-page')).toBeVisible()
+  await toRoute(page, '/myInfo')
+}
+
+async function toRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    void window.__tvrx.navigator.toNamed(name)
+    return window.__tvrx.navigator.settled()
+  }, route)
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.locator('.app-bar-back:visible').last().click()
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
+test('"/myInfo" lists the six rows of the logged-in user', async ({ page }) => {
+  await openMyInfo(page)
+  await expect(rows(page).locator('.my-info-row__title')).toHaveText(['头像', '昵称', '手机号', '微信', '性别', '地区'])
+  await expect(rowValue(page, '昵称')).toHaveText('读者')
+  await expect(rowValue(page, '手机号')).toHaveText('13800000007')
+  await expect(rowValue(page, '微信')).toHaveText('未设置')
+  await expect(rowValue(page, '性别')).toHaveText('男')
+  await expect(rowValue(page, '地区')).toHaveText('上海')
+  await expect(rows(page).first().locator('img')).toHaveAttribute('src', /avatar_reader\.svg$/)
+})
+
+test('a new nickname, gender and three-level region show on "/myInfo" and "/me", and again after a reload', async ({ page, standIn }) => {
+  await openMyInfo(page, 'plain')
+  await expect(rowValue(page, '性别')).toHaveText('未设置')
+
+  await rows(page).filter({ hasText: '昵称' }).click()
+  await expect.poll(() => topRoute(page)).toBe('/me/account/edit/nickname')
+  const input = page.locator('.nickname-page__input input')
+  await expect(input).toHaveValue('新用户')
+  await input.fill('晨读者')
+  await expect(page.locator('.nickname-page__counter')).toHaveText('3/20')
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect.poll(() => topRoute(page)).toBe('/myInfo')
+  await expect(rowValue(page, '昵称')).toHaveText('晨读者')
+
+  await rows(page).filter({ hasText: '性别' }).click()
+  await page.locator('.option-list').getByText('男').click()
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('/myInfo')
+  await expect(rowValue(page, '性别')).toHaveText('男')
+
+  await rows(page).filter({ hasText: '地区' }).click()
+  const region = page.locator('.region-page__row')
+  await region.filter({ hasText: '上海市' }).click()
+  await region.filter({ hasText: '上海市' }).click()
+  await region.filter({ hasText: '徐汇区' }).click()
+  // Complete: the chosen district's level stays, marked.
+  await expect(page.locator('.region-page__row:has(.region-page__check)')).toHaveText('徐汇区')
+  await page.locator('.region-page__save').click()
+  await expect.poll(() => topRoute(page)).toBe('/myInfo')
+  await expect(rowValue(page, '地区')).toHaveText('310000 310100 310104')
+  const edits = await standIn.requests(PERSON_EDIT)
+  expect(edits.map((r) => r.query)).toEqual([{ name: '晨读者' }, { sex: '1' }, { region: '310000 310100 310104' }])
+
+  await backTo(page, '/main')
+  await toRoute(page, '/me')
+  await expect(page.locator('.me-header__name')).toHaveText('晨读者')
+  await page.reload()
+  await expect(page.locator('.main-page')).toBeVisible()
+  await toRoute(page, '/myInfo')
+  await expect(rowValue(page, '昵称')).toHaveText('晨读者')
+  await expect(rowValue(page, '性别')).toHaveText('男')
+  await expect(rowValue(page, '地区')).toHaveText('310000 310100 310104')
+  expect(await storedUser(page)).toMatchObject({ name: '晨读者', person: { sex: 1, region: '310000 310100 310104' } })
+})
+
+test('the region page: back from a complete selection shows the level above; a failed tree load retries', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  await standIn.setFault({ path: '/app/config/location.min.json', status: 500 })
+  await rows(page).filter({ hasText: '地区' }).click()
+  await expect(page.locator('.network-error-view')).toBeVisible()
+  await standIn.clearFaults()
+  await page.locator('.network-error-view__retry').click()
+  const region = page.locator('.region-page__row')
+  await region.filter({ hasText: '北京市' }).click()
+  await region.filter({ hasText: '北京市' }).click()
+  await expect(page.locator('.region-page__save')).toBeDisabled()
+  await region.filter({ hasText: '朝阳区' }).click()
+  await expect(page.locator('.region-page__save')).toBeEnabled()
+  // Another district replaces the chosen one.
+  await region.filter({ hasText: '海淀区' }).click()
+  await expect(page.locator('.region-page__row:has(.region-page__check)')).toHaveText('海淀区')
+  // The system back drops the district and the city: the province's cities show.
+  await page.goBack()
+  await expect(region).toHaveText(['北京市'])
+  expect(await topRoute(page)).toBe('/me/account/edit/region')
+  await backTo(page, '/me/account/edit/region')
+  await expect(region.filter({ hasText: '上海市' })).toBeVisible()
+  await backTo(page, '/myInfo')
+})
+
+test('nickname failures: a 422 shows its field messages, a dropped connection keeps the editor with its value, an audited change keeps the old name', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  await rows(page).filter({ hasText: '昵称' }).click()
+  const input = page.locator('.nickname-page__input input')
+  await standIn.setFault({ path: '/app/self/person/edit', errcode: 422, message: '参数错误', data: { name: ['昵称含有敏感词'] } })
+  await input.fill('坏名字')
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect(page.locator('.tvrx-dialog')).toContainText('昵称含有敏感词')
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  expect(await topRoute(page)).toBe('/me/account/edit/nickname')
+
+  await standIn.setFault({ path: '/app/self/person/edit', drop: true })
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect(page.locator('.tvrx-dialog')).toBeVisible()
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  expect(await topRoute(page)).toBe('/me/account/edit/nickname')
+  await expect(input).toHaveValue('坏名字')
+
+  await standIn.setFault({ path: '/app/self/person/edit', data: { audit_setting: { name: 1, avatar: 0 } } })
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect(page.locator('.tvrx-dialog')).toContainText('提交成功, 审核通过后生效')
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  await expect.poll(() => topRoute(page)).toBe('/myInfo')
+  await expect(rowValue(page, '昵称')).toHaveText('读者')
+})
+
+test('a 401 on a profile edit ends the session once', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  await rows(page).filter({ hasText: '性别' }).click()
+  await standIn.setFault({ path: '/app/self/person/edit', status: 401, errcode: 401 })
+  await page.locator('.option-list').getByText('女').click()
+  await page.locator('.profile-edit-page__confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('/login')
+  await expect(toast(page)).toHaveText('您还未登录，请先登录')
+  expect((await standIn.requests({ path: '/app/logout', iface: 'uc' })).length).toBeLessThanOrEqual(1)
+})
