@@ -152,3 +152,38 @@ test('a 401 on a profile edit ends the session once', async ({ page, standIn }) 
   await expect(toast(page)).toHaveText('您还未登录，请先登录')
   expect((await standIn.requests({ path: '/app/logout', iface: 'uc' })).length).toBeLessThanOrEqual(1)
 })
+
+/** Switches the browser's WeChat on, with the next authorisation answering this code. */
+async function weChatAnswers(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => {
+    const hook = (window as unknown as { __tvrxWeChat: { setInstalled(v: boolean): void; answerAuthWith(a: { errCode: number; code?: string }): void } }).__tvrxWeChat
+    hook.setInstalled(true)
+    hook.answerAuthWith({ errCode: 0, code: c })
+  }, code)
+}
+
+test('WeChat from "/myInfo": a bind shows the nickname, one taken by another account is refused, an unbind asks first', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  const weChatRow = rows(page).filter({ hasText: '微信' })
+
+  await weChatAnswers(page, 'wx:wechat')
+  await weChatRow.click()
+  await expect(page.locator('.tvrx-dialog')).toContainText('该微信已绑定其他账号')
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  await expect(rowValue(page, '微信')).toHaveText('未设置')
+
+  await weChatAnswers(page, 'wx:wechat-new')
+  await weChatRow.click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await expect(rowValue(page, '微信')).toHaveText('新昵称')
+  expect((await standIn.requests({ path: '/app/self/wx/bind', iface: 'uc' })).map((r) => r.query.code)).toEqual(['wx:wechat', 'wx:wechat-new'])
+
+  await weChatRow.click()
+  await expect(page.locator('.tvrx-dialog')).toContainText('确定解除微信绑定？')
+  await page.locator('.tvrx-dialog').getByText('取消').click()
+  await weChatRow.click()
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  await expect(toast(page)).toHaveText('解绑成功')
+  await expect(rowValue(page, '微信')).toHaveText('未设置')
+  expect(await standIn.requests({ path: '/app/self/wx/unbind', iface: 'uc' })).toHaveLength(1)
+})
