@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { cacheEntry, loggedInAccessToken, openApp } from './app'
 import { expect, test } from './fixtures'
@@ -186,4 +187,79 @@ test('WeChat from "/myInfo": a bind shows the nickname, one taken by another acc
   await expect(toast(page)).toHaveText('解绑成功')
   await expect(rowValue(page, '微信')).toHaveText('未设置')
   expect(await standIn.requests({ path: '/app/self/wx/unbind', iface: 'uc' })).toHaveLength(1)
+})
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const passwordInputs = (page: Page) => page.locator('.password-page__input input')
+const passwordSubmit = (page: Page) => page.locator('.password-page__submit')
+
+async function smsCodeOf(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__admin/sms-code?phone=${phone}`)
+  return ((await res.json()) as { code: string }).code
+}
+
+/** "/settings" and its password row. */
+async function openPasswordPage(page: Page, user: string): Promise<void> {
+  await openMyInfo(page, user)
+  await backTo(page, '/main')
+  await toRoute(page, '/settings')
+  await page.locator('.settings-page__password').click()
+  await expect.poll(() => topRoute(page)).toBe('/me/account/security/password')
+}
+
+async function typePasswords(page: Page, ...texts: string[]): Promise<void> {
+  for (const [i, text] of texts.entries()) await passwordInputs(page).nth(i).fill(text)
+}
+
+test('password: a user without one sets it as its digest; no digest reaches the debug log', async ({ page, standIn }) => {
+  await openPasswordPage(page, 'plain')
+  await expect(page.locator('.password-page__label')).toHaveText(['新密码', '确认密码'])
+  await expect(page.locator('.password-page__link')).toHaveCount(0)
+  await typePasswords(page, 'Newpass2026', 'Newpass2025')
+  await expect(page.locator('.password-page__warning')).toHaveText('两次输入的密码不一致')
+  await passwordInputs(page).nth(1).fill('Newpass2026')
+  await expect(page.locator('.password-page__warning')).toHaveCount(0)
+  await passwordSubmit(page).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect.poll(() => topRoute(page)).toBe('/settings')
+  const [sent] = await standIn.requests({ path: '/app/self/password/set', iface: 'uc' })
+  expect(sent?.query).toEqual({ password: md5('Newpass2026') })
+  const log = (await page.evaluate(() => window.__tvrx.readDebugLog())).join('\n')
+  expect(log).not.toContain(md5('Newpass2026'))
+  expect(log).not.toContain('Newpass2026')
+})
+
+test('password: a wrong old one keeps the page and its inputs; the right one changes it', async ({ page, standIn }) => {
+  await openPasswordPage(page, 'reader')
+  await expect(page.locator('.password-page__label')).toHaveText(['原密码', '新密码', '确认密码'])
+  await typePasswords(page, 'Wrong2024x', 'Newpass2026', 'Newpass2026')
+  await passwordSubmit(page).click()
+  await expect(toast(page)).toHaveText('原密码错误')
+  expect(await topRoute(page)).toBe('/me/account/security/password')
+  for (const [i, text] of ['Wrong2024x', 'Newpass2026', 'Newpass2026'].entries()) await expect(passwordInputs(page).nth(i)).toHaveValue(text)
+  await passwordInputs(page).first().fill('Reader2024')
+  await passwordSubmit(page).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect.poll(() => topRoute(page)).toBe('/settings')
+  const edits = await standIn.requests({ path: '/app/self/password/edit', iface: 'uc' })
+  expect(edits.map((r) => r.query)).toEqual([
+    { old_password: md5('Wrong2024x'), new_password: md5('Newpass2026') },
+    { old_password: md5('Reader2024'), new_password: md5('Newpass2026') },
+  ])
+})
+
+test('password: "忘记密码" leads through captcha and code page to a reset without the old one', async ({ page, standIn }) => {
+  await openPasswordPage(page, 'reader')
+  await page.locator('.password-page__link').click()
+  await page.locator('.captcha-web__pass').click()
+  await expect.poll(() => topRoute(page)).toBe('/login/phoneCaptcha')
+  await page.locator('.sms-code-page__input').pressSequentially(await smsCodeOf(page, '13800000007'))
+  await expect.poll(() => topRoute(page)).toBe('/me/account/security/password')
+  await expect(page.locator('.password-page__label')).toHaveText(['新密码', '确认密码'])
+  await expect(page.locator('.password-page__link')).toHaveText('修改密码')
+  await typePasswords(page, 'Reset2026ab', 'Reset2026ab')
+  await passwordSubmit(page).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  const [sent] = await standIn.requests({ path: '/app/password/reset', iface: 'uc' })
+  expect(sent?.query).toEqual({ phone: '13800000007', area_code: '86', password: md5('Reset2026ab') })
 })
