@@ -263,3 +263,47 @@ test('password: "忘记密码" leads through captcha and code page to a reset wi
   const [sent] = await standIn.requests({ path: '/app/password/reset', iface: 'uc' })
   expect(sent?.query).toEqual({ phone: '13800000007', area_code: '86', password: md5('Reset2026ab') })
 })
+
+/** "/settings", its destruction row, the captcha and the code: the destruction page. */
+async function openDestruction(page: Page): Promise<void> {
+  await openMyInfo(page)
+  await backTo(page, '/main')
+  await toRoute(page, '/settings')
+  await page.locator('.settings-page__destroy').click()
+  await page.locator('.captcha-web__pass').click()
+  await expect.poll(() => topRoute(page)).toBe('/login/phoneCaptcha')
+  await page.locator('.sms-code-page__input').pressSequentially(await smsCodeOf(page, '13800000007'))
+  await expect.poll(() => topRoute(page)).toBe('/me/account/security/cancel')
+}
+
+test('destruction: the agreement shows sanitised; cancelling sends nothing; a confirmation destroys and keeps the user logged in', async ({ page, standIn }) => {
+  await openDestruction(page)
+  const agreement = page.locator('.destroy-page__agreement')
+  await expect(agreement).toContainText('注销前请确认账号内没有未完成的事务')
+  await expect(agreement.locator('script')).toHaveCount(0)
+  expect(await agreement.locator('img').getAttribute('onerror')).toBeNull()
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => (window as unknown as { __agreementRan?: string }).__agreementRan)).toBeUndefined()
+  const [asked] = await standIn.requests({ path: '/api/appconf/protocol', iface: 'api' })
+  expect(asked?.query).toEqual({ id: '4' })
+
+  await page.locator('.destroy-page__continue').click()
+  await page.locator('.tvrx-dialog').getByText('取消').click()
+  expect(await standIn.requests({ path: '/app/self/destroy', iface: 'uc' })).toHaveLength(0)
+
+  await page.locator('.destroy-page__continue').click()
+  await page.locator('.tvrx-dialog').getByText('确认').click()
+  await expect.poll(() => topRoute(page)).toBe('/settings')
+  expect(await standIn.requests({ path: '/app/self/destroy', iface: 'uc' })).toHaveLength(1)
+  await expect(page.locator('.settings-page__destroy')).toHaveCount(0)
+  await expect(page.locator('.settings-page__password')).toBeVisible()
+})
+
+test('destruction: a failed agreement load shows the error view, whose retry works', async ({ page, standIn }) => {
+  await standIn.setFault({ path: '/api/appconf/protocol', status: 500 })
+  await openDestruction(page)
+  await expect(page.locator('.network-error-view')).toBeVisible()
+  await standIn.clearFaults()
+  await page.locator('.network-error-view__retry').click()
+  await expect(page.locator('.destroy-page__agreement')).toContainText('账号注销协议')
+})

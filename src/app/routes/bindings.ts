@@ -120,7 +120,7 @@ export class PasswordBinding implements Binding {
 
 export class DestroyAccountBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(DestroyAccountController, () => new DestroyAccountController())
+    container.lazyPut(DestroyAccountController, () => new DestroyAccountController(findUserService()))
   }
 }
 
