@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { cacheEntry, loggedInAccessToken, openApp } from './app'
 import { expect, test } from './fixtures'
@@ -306,4 +307,150 @@ test('destruction: a failed agreement load shows the error view, whose retry wor
   await standIn.clearFaults()
   await page.locator('.network-error-view__retry').click()
   await expect(page.locator('.destroy-page__agreement')).toContainText('账号注销协议')
+})
+
+/** A small opaque PNG of the given size, as a camera or album would hand it. */
+function photoPng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.concat(Array.from({ length: height }, (_, y) => Buffer.from([0, ...Array.from({ length: width }, (_, x) => [x * 4, y * 4, 160]).flat()])))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const UPLOAD = { path: '/app/image/upload', iface: 'uc' } as const
+const avatarSrc = (page: Page) => rows(page).first().locator('img').getAttribute('src')
+
+async function chooseAvatarSource(page: Page, label: string): Promise<void> {
+  await rows(page).first().click()
+  await expect(page.locator('.avatar-sheet-notice')).toHaveText('每30天仅支持修改一次')
+  await page.locator('.tvrx-sheet__row').filter({ hasText: label }).click()
+}
+
+/** The uploaded file as the stand-in serves it back. */
+async function served(page: Page, url: string): Promise<{ type: string; bytes: Buffer }> {
+  const res = await page.request.get(url)
+  return { type: res.headers()['content-type'] ?? '', bytes: await res.body() }
+}
+
+test('avatar "default": the default image goes up as a PNG named by the Unix second and shows on "/myInfo", "/me" and after a reload', async ({ page }) => {
+  await openMyInfo(page, 'plain')
+  const before = Math.floor(Date.now() / 1000)
+  await chooseAvatarSource(page, '使用默认头像')
+  await expect(toast(page)).toHaveText('修改成功')
+  const src = (await avatarSrc(page)) ?? ''
+  const second = Number(/\/(\d+)\.png$/.exec(src)?.[1])
+  expect(second).toBeGreaterThanOrEqual(before)
+  expect(second).toBeLessThanOrEqual(Math.floor(Date.now() / 1000))
+  const file = await served(page, src)
+  expect([file.type, file.bytes.subarray(1, 4).toString('ascii')]).toEqual(['image/png', 'PNG'])
+
+  await backTo(page, '/main')
+  await toRoute(page, '/me')
+  await expect(page.locator('.me-header__avatar img')).toHaveAttribute('src', src)
+  await page.reload()
+  await expect(page.locator('.main-page')).toBeVisible()
+  await toRoute(page, '/myInfo')
+  expect(await avatarSrc(page)).toBe(src)
+})
+
+for (const source of [
+  { label: '从相册选择', capture: null },
+  { label: '拍照', capture: 'environment' },
+]) {
+  test(`avatar "${source.label}": the file chooser, "/editImage" and "选择" upload a 1024 × 1024 JPEG in the field "file"`, async ({ page, standIn }) => {
+    await openMyInfo(page)
+    const chooser = page.waitForEvent('filechooser')
+    await chooseAvatarSource(page, source.label)
+    const fileChooser = await chooser
+    expect(await fileChooser.element().getAttribute('capture')).toBe(source.capture)
+    await fileChooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(60, 30) })
+    await expect.poll(() => topRoute(page)).toBe('/editImage')
+    const recover = page.locator('.image-edit-page__recover')
+    await expect(recover).not.toHaveClass(/--on/)
+    const frame = page.locator('.image-edit-page__frame')
+    await page.evaluate(() => window.__tvrx.navigator.settled())
+    const box = (await frame.boundingBox())!
+
+    const at = (dx: number) => ({ pointerId: 7, clientX: box.x + box.width / 2 + dx, clientY: box.y + box.height / 2, bubbles: true })
+    const image = page.locator('.image-edit-page__image')
+    const before = await image.getAttribute('style')
+    await frame.dispatchEvent('pointerdown', at(0))
+    await frame.dispatchEvent('pointermove', at(-40))
+    await frame.dispatchEvent('pointerup', at(-40))
+    await expect(recover).toHaveClass(/--on/)
+    expect(await image.getAttribute('style')).not.toBe(before)
+    await page.locator('.image-edit-page__select').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const [upload] = await standIn.requests(UPLOAD)
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    const src = (await avatarSrc(page)) ?? ''
+    expect(src).toMatch(/\/uploads\/[\w-]+\/photo\.png$/)
+    const file = await served(page, src)
+    expect([file.type, file.bytes[0], file.bytes[1]]).toEqual(['image/jpeg', 0xff, 0xd8])
+    const size = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob())
+      return [bitmap.width, bitmap.height]
+    }, src)
+    expect(size).toEqual([1024, 1024])
+  })
+}
+
+test('avatar failures: a reply without "url" shows a failure and keeps the old avatar; an audited change shows the review alert', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  const old = await avatarSrc(page)
+  await standIn.setFault({ path: '/app/image/upload', data: { name: 'x.png' } })
+  await chooseAvatarSource(page, '使用默认头像')
+  await expect(toast(page)).toHaveText('头像上传失败')
+  expect(await standIn.requests(PERSON_EDIT)).toHaveLength(0)
+
+  await standIn.clearFaults()
+  const chooser = page.waitForEvent('filechooser')
+  await chooseAvatarSource(page, '从相册选择')
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(20, 20) })
+  await expect.poll(() => topRoute(page)).toBe('/editImage')
+  await standIn.setFault({ path: '/app/image/upload', data: {} })
+  await page.locator('.image-edit-page__select').click()
+  await expect(toast(page)).toHaveText('头像上传失败')
+  expect(await avatarSrc(page)).toBe(old)
+
+  await standIn.clearFaults()
+  await standIn.setFault({ path: '/app/self/person/edit', data: { audit_setting: { avatar: 1 } } })
+  await chooseAvatarSource(page, '使用默认头像')
+  await expect(page.locator('.tvrx-dialog')).toContainText('提交成功, 审核通过后生效')
+  await page.locator('.tvrx-dialog').getByText('好的').click()
+  expect(await avatarSrc(page)).toBe(old)
+  expect(await standIn.requests(PERSON_EDIT)).toHaveLength(1)
+})
+
+test('avatar: cancelling the sheet or the crop uploads nothing', async ({ page, standIn }) => {
+  await openMyInfo(page)
+  await rows(page).first().click()
+  await page.locator('.tvrx-sheet__cancel').click()
+  const chooser = page.waitForEvent('filechooser')
+  await chooseAvatarSource(page, '拍照')
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(20, 20) })
+  await expect.poll(() => topRoute(page)).toBe('/editImage')
+  await page.locator('.image-edit-page__cancel').click()
+  await expect.poll(() => topRoute(page)).toBe('/myInfo')
+  expect(await standIn.requests(UPLOAD)).toHaveLength(0)
 })

@@ -1,2 +1,13 @@
 export { ImageGalleryController } from './controllers/image-gallery-controller'
 export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
+export {
+  EDITED_IMAGE_SIZE,
+  ImageEditResult,
+  applyImageEdits,
+  clampCrop,
+  ensurePhotoPickPermission,
+  pickImageForEdit,
+  pickImages,
+  type CropRect,
+  type ImageEditState,
+} from './image-edit'
