@@ -31,6 +31,13 @@ async function toRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
+/** A screenshot once the page's slide has ended. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.__tvrx.navigator.settled())
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `test-results/e2e-artifacts/${name}.png` })
+}
+
 async function backTo(page: Page, route: string): Promise<void> {
   await page.locator('.app-bar-back:visible').last().click()
   await expect.poll(() => topRoute(page)).toBe(route)
@@ -45,6 +52,7 @@ test('"/myInfo" lists the six rows of the logged-in user', async ({ page }) => {
   await expect(rowValue(page, '性别')).toHaveText('男')
   await expect(rowValue(page, '地区')).toHaveText('上海')
   await expect(rows(page).first().locator('img')).toHaveAttribute('src', /avatar_reader\.svg$/)
+  await page.screenshot({ path: 'test-results/e2e-artifacts/my-info.png' })
 })
 
 test('a new nickname, gender and three-level region show on "/myInfo" and "/me", and again after a reload', async ({ page, standIn }) => {
@@ -57,6 +65,7 @@ test('a new nickname, gender and three-level region show on "/myInfo" and "/me",
   await expect(input).toHaveValue('新用户')
   await input.fill('晨读者')
   await expect(page.locator('.nickname-page__counter')).toHaveText('3/20')
+  await settledShot(page, 'nickname-edit')
   await page.locator('.profile-edit-page__confirm').click()
   await expect(toast(page)).toHaveText('修改成功')
   await expect.poll(() => topRoute(page)).toBe('/myInfo')
@@ -398,6 +407,7 @@ for (const source of [
     await frame.dispatchEvent('pointermove', at(-40))
     await frame.dispatchEvent('pointerup', at(-40))
     await expect(recover).toHaveClass(/--on/)
+    await settledShot(page, 'image-edit')
     expect(await image.getAttribute('style')).not.toBe(before)
     await page.locator('.image-edit-page__select').click()
     await expect(toast(page)).toHaveText('修改成功')
