@@ -9,7 +9,7 @@ import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 import { CacheKeys, removePrefsKey, writePrefsJson } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
-import { dismissToast, handleApiError, isSessionEnding, isSessionRefused, showAlertDialog, showToast } from '@/ui/feedback'
+import { dismissToast, handleApiError, hideLoading, isSessionEnding, isSessionRefused, showAlertDialog, showToast } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { editProfileField } from './profile-api'
 import { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
@@ -192,6 +192,7 @@ export class UserService extends BaseController implements SessionPort {
       throw result.error ?? illegalResponseError()
     }
     if (result.data.reviews(key)) {
+      hideLoading()
       dismissToast()
       await showAlertDialog({ title: `${translate('AUDIT_USER_MSG_TEXT_1')}, ${translate('AUDIT_USER_MSG_TEXT_2')}` })
       return

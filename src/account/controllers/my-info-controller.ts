@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { debugLog, describeError, navigator } from '@/framework'
 import { InfoRowRenderType } from '@/app/enums'
-import { guardRepeatTap, handleApiError, showAlertDialog, showConfirmDialog, showToast } from '@/ui/feedback'
+import { guardRepeatTap, handleApiError, hideLoading, showAlertDialog, showConfirmDialog, showToast } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { LoginAwareController } from '../login-aware-controller'
 import { bindWeChat, unbindWeChat } from '../profile-api'
@@ -110,6 +110,8 @@ export class MyInfoController extends LoginAwareController {
       const run = guardRepeatTap(async () => {
         const result = await bindWeChat(code)
         if (result.error?.code === WX_ALREADY_BOUND) {
+          // The loading box would sit above the alert and keep it from being answered.
+          hideLoading()
           await showAlertDialog({ title: translate('WECHAT_ALREADY_BIND'), okLabel: translate('OK') })
           return
         }
