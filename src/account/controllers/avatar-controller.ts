@@ -4,7 +4,7 @@ import { PermissionKind, requestPermissionsWithRationale, showPermissionSettings
 import { ImagePicker, type PickedImage } from '@/platform/image-picker'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, illegalResponseError } from '@/service/http'
-import { applyImageEdits, ImageEditResult, pickImageForEdit } from '@/share'
+import type { ImageEditResult } from '@/share'
 import { BaseController } from '@/ui/controller'
 import { AvatarSourceSheet, guardRepeatTap, handleApiError, hideLoading, showBottomPopup, showToast, type SharePanelItem } from '@/ui/feedback'
 import { isAppLocaleChinese, translateOr } from '@/ui/texts'
@@ -24,6 +24,8 @@ export const AVATAR_SOURCES: readonly SharePanelItem[] = [
 ]
 
 const uploadFailedText = () => translateOr('AVATAR_UPLOAD_FAILED', '头像上传失败')
+// The crop and its pipeline load with the first photo, not with the my-info page.
+const imageEditing = () => import('@/share')
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The camera, after the permission where the platform asks for one; none when refused or cancelled. */
@@ -60,7 +62,7 @@ export class AvatarController extends BaseController {
   /** The source sheet, then the chosen path; nothing happens on cancel. */
   async change(): Promise<void> {
     const choice = await showBottomPopup<SharePanelItem>(AvatarSourceSheet, false, { header: markRaw(AvatarSheetNotice), items: AVATAR_SOURCES })
-    if (choice?.value === 'picker') await this.uploadEdited(await pickImageForEdit())
+    if (choice?.value === 'picker') await this.uploadEdited(await (await imageEditing()).pickImageForEdit())
     else if (choice?.value === 'camera') await this.fromCamera()
     else if (choice?.value === 'default') await this.useDefault()
   }
@@ -69,12 +71,12 @@ export class AvatarController extends BaseController {
     const photo = await takeAvatarPhoto()
     if (!photo) return
     const result = await navigator.toNamed<ImageEditResult>('/editImage', { arguments: photo })
-    await this.uploadEdited(result instanceof ImageEditResult ? result : null)
+    await this.uploadEdited(result instanceof (await imageEditing()).ImageEditResult ? result : null)
   }
 
   private uploadEdited(result: ImageEditResult | null): Promise<void> {
     if (!result) return Promise.resolve()
-    return this.guarded(async () => this.upload(await applyImageEdits(result.state), result.filename))
+    return this.guarded(async () => this.upload(await (await imageEditing()).applyImageEdits(result.state), result.filename))
   }
 
   private useDefault(): Promise<void> {
