@@ -61,7 +61,7 @@ export function parseBody(raw: string, contentType: string | undefined): unknown
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -74,7 +74,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -235,9 +235,9 @@ export function createStandInCore(options: Pick<StandInOptions, 'distDir' | 'ver
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const method = (req.method ?? 'GET').toUpperCase()
     const testId = testIdOf(req)
-    let rawBody: string
+    let rawBytes: Buffer
     try {
-      rawBody = await readBody(req)
+      rawBytes = await readBody(req)
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         writeReply(req, res, fail(413, 'body too large', 413))
@@ -245,9 +245,10 @@ export function createStandInCore(options: Pick<StandInOptions, 'distDir' | 'ver
       }
       throw error
     }
+    const rawBody = rawBytes.toString('utf8')
     const body = parseBody(rawBody, req.headers['content-type'])
     const query = readQuery(url.searchParams)
-    const base = { method, fullPath: url.pathname, query, headers: req.headers, body, rawBody, testId, state: states.of(testId) }
+    const base = { method, fullPath: url.pathname, query, headers: req.headers, body, rawBody, rawBytes, testId, state: states.of(testId) }
 
     if (url.pathname.startsWith('/__admin/')) {
       res.setHeader('Cache-Control', 'no-store')

@@ -39,6 +39,8 @@ export interface RouteContext {
   /** Parsed JSON (or form) body; the raw text when it is neither; null when empty. */
   body: unknown
   rawBody: string
+  /** The body as it came, for binary uploads. */
+  rawBytes: Buffer
   /** ":name" segments of the route's pattern. */
   params: Record<string, string>
   /** What a "/*" pattern matched after its prefix ("" for an exact match). */

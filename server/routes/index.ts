@@ -1,4 +1,5 @@
 import type { Iface, ServiceRoute } from '../types'
+import { accountRoutes } from './account'
 import { adRoutes } from './ad'
 import { apiRoutes } from './api'
 import { biRoutes } from './bi'
@@ -18,7 +19,7 @@ import { webRoutes } from './web'
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
   api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
-  uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes],
+  uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,
   bi: biRoutes,

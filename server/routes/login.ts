@@ -1,9 +1,9 @@
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { fail, ok } from '../reply'
 import { queryValue, type Env, type ServiceContext, type ServiceRoute } from '../types'
 import { visits } from './member'
 import { issuedTokens } from './tokens'
-import { addUser, userNamed, userOfAccessToken, userOfPhone, type FixtureUser } from './users'
+import { addUser, passwordDigestOf, userNamed, userOfAccessToken, userOfPhone, type FixtureUser } from './users'
 
 // The login paths of the user centre. Codes are issued per phone and test, and a test reads
 // them through the admin call; WeChat codes are "wx:<fixture user>" as the browser's WeChat sends them.
@@ -12,7 +12,6 @@ const PHONE = /^\d{11}$/
 const INVITE_CODE = /^[a-zA-Z0-9]{6}$/
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 function stateMap<V>(state: Map<string, unknown>, key: string): Map<string, V> {
   let map = state.get(key) as Map<string, V> | undefined
@@ -120,7 +119,7 @@ export const loginRoutes: ServiceRoute[] = [
       if ((queryValue(ctx.query, 'ticket') ?? '') === '') return fail(1003, '请先完成安全验证')
       const found = userOfPhone(ctx.state, ctx.env, queryValue(ctx.query, 'phone') ?? '')?.[1]
       const digest = queryValue(ctx.query, 'password') ?? ''
-      if (!found?.password || md5(found.password) !== digest) return fail(422, '参数错误', 200, { password: ['账号或密码错误'] })
+      if (!found || passwordDigestOf(found) !== digest) return fail(422, '参数错误', 200, { password: ['账号或密码错误'] })
       logInAs(ctx, token, found)
       return ok(null)
     }),

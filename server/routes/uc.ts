@@ -54,11 +54,6 @@ export const ucRoutes: ServiceRoute[] = [
   },
   { method: 'POST', path: '/app/device/set', handle: guarded(() => ok(null)) },
   {
-    method: 'POST',
-    path: '/app/self/destroy',
-    handle: guarded((ctx) => (userOfAccessToken(ctx) ? ok(null) : refused())),
-  },
-  {
     method: 'GET',
     path: '/app/logout',
     handle: guarded((ctx) => {

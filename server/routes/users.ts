@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { fixture } from '../fixtures'
 import type { Env, RouteContext } from '../types'
 import { issuedTokens } from './tokens'
@@ -10,6 +11,8 @@ export interface FixtureUser {
   counters: { points: number; news_tips: number; comments: number }
   /** The password a password login checks (its digest arrives); none for users without one. */
   password?: string
+  /** The digest of a password set or changed in this test; it replaces `password`. */
+  passwordDigest?: string
 }
 
 type Sessions = Map<string, FixtureUser>
@@ -113,4 +116,10 @@ export function userOfAppToken(ctx: RouteContext): FixtureUser | undefined {
 export function logOut(ctx: RouteContext): void {
   const token = ctx.headers.accesstoken
   if (typeof token === 'string') sessions(ctx.state).delete(token)
+}
+
+/** The digest a password check compares with; none for a user without a password. */
+export function passwordDigestOf(user: FixtureUser): string | undefined {
+  if (user.passwordDigest !== undefined) return user.passwordDigest
+  return user.password === undefined ? undefined : createHash('md5').update(user.password, 'utf8').digest('hex')
 }

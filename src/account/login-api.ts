@@ -7,7 +7,7 @@ import { ApiPaths } from '@/service/env'
 import { ApiClient, runApiCall, type ApiResult, type QueryParams } from '@/service/http'
 import { UserModel } from './user-model'
 
-function ucPost(path: string, query?: QueryParams, data?: unknown): Promise<ApiResult<unknown>> {
+export function ucPost(path: string, query?: QueryParams, data?: unknown): Promise<ApiResult<unknown>> {
   return runApiCall(() => ApiClient.instance.post(path, { query, data, options: { headers: accessTokenHeaders() } }))
 }
 

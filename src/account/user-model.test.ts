@@ -100,3 +100,19 @@ describe('UserModel.maskedPhone', () => {
     expect(UserModel.fromJson({ uuid: 'u', ...json }).maskedPhone).toBe(shown)
   })
 })
+
+describe('UserModel.withProfileField', () => {
+  it.each([
+    ['a name', { uuid: 'u', name: 'a' }, 'name', 'b', (u: UserModel) => u.name, 'b'],
+    ['a sex without a profile block', { uuid: 'u' }, 'sex', '1', (u: UserModel) => u.sex, 1],
+    ['a region without a profile block', { uuid: 'u' }, 'region', '310000 310100', (u: UserModel) => u.region, '310000 310100'],
+    ['an avatar over a top-level one', { uuid: 'u', person: {}, avatar: '/old.png' }, 'avatar', 'https://cdn.example/new.png', (u: UserModel) => u.avatarUrl, 'https://cdn.example/new.png'],
+  ])('merges %s at once', (_name, json, key, value, read, expected) => {
+    expect(read(UserModel.fromJson(json).withProfileField(key, value))).toEqual(expected)
+  })
+
+  it('keeps the pending destruction and the marks', () => {
+    const user = UserModel.fromJson({ uuid: 'u', marks: [{ id: 1 }], destroy_info: { destroy_time: 't' } }).withProfileField('name', 'n')
+    expect([user.destroyInfo, user.marks?.length]).toEqual([{ destroy_time: 't' }, 1])
+  })
+})

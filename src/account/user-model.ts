@@ -211,6 +211,20 @@ export class UserModel {
     return nonEmptyText(this.person?.avatar) ?? ApiPaths.defaultUserAvatar
   }
 
+  /**
+   * The user with one profile field set as the edit sent it, read by the same
+   * rules as an answer; a user without a profile block gets one, so the field shows.
+   */
+  withProfileField(key: string, value: string): UserModel {
+    const json = this.toJson()
+    json.person ??= {}
+    json[key] = value
+    // Kept in memory, though the stored form leaves them out.
+    if (this.marks) json.marks = this.marks.map((mark) => mark.toJson())
+    if (this.destroyInfo !== undefined) json.destroy_info = this.destroyInfo
+    return UserModel.fromJson(json)
+  }
+
   toJson(): Json {
     const json: Json = { id: this.id, phone: this.phone, name: this.name ?? null, uuid: this.uuid, seted_password: this.setPassword ?? null }
     if (this.wx) json.wx = this.wx.toJson()

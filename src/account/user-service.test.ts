@@ -9,7 +9,7 @@ import { ensureLoggedIn } from './session'
 import { UserModel } from './user-model'
 import { UserService } from './user-service'
 
-const world = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], loginAnswer: undefined as unknown, pushToken: '', cleared: 0 }))
+const world = vi.hoisted(() => ({ alerts: [] as string[], toasts: [] as string[], opened: [] as string[], loginAnswer: undefined as unknown, pushToken: '', cleared: 0 }))
 vi.mock('@/framework', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/framework')>()
   return {
@@ -30,7 +30,10 @@ vi.mock('@/ui/feedback/toast', async (importOriginal) => ({
 }))
 vi.mock('@/ui/feedback/dialogs', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showAlertDialog: () => Promise.resolve(),
+  showAlertDialog: (props: { title?: string; content?: string }) => {
+    world.alerts.push(props.title ?? props.content ?? '')
+    return Promise.resolve()
+  },
 }))
 vi.mock('@/platform/webview-storage', () => ({
   WebViewStorage: { clearCookiesAndStorage: () => Promise.resolve({ cleared: Boolean(++world.cleared) }) },
@@ -46,6 +49,7 @@ let api: StubApi
 
 beforeEach(async () => {
   world.toasts = []
+  world.alerts = []
   world.opened = []
   world.loginAnswer = undefined
   world.pushToken = ''
@@ -242,5 +246,33 @@ describe('token lifetimes', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('updateProfileField', () => {
+  const PERSON_EDIT = '/app/self/person/edit'
+
+  it.each([
+    ['a field without review is merged, stored and told', { name: 0 }, 'name', '新名字', ['UPDATESUCCESS'], [], '新名字'],
+    ['a reviewed field shows the review alert and keeps the user', { name: 1 }, 'name', '新名字', [], ['AUDIT_USER_MSG_TEXT_1, AUDIT_USER_MSG_TEXT_2'], '读者'],
+    ['a review of another field does not hold this one', { avatar: 1 }, 'name', '新名字', ['UPDATESUCCESS'], [], '新名字'],
+  ])('%s', async (_name, audit, key, value, toasts, alerts, shownName) => {
+    api.on(PERSON_EDIT, ok({ audit_setting: audit }))
+    const users = await signedIn()
+    let told = 0
+    users.addLoginListener(() => told++)
+    await users.updateProfileField(key, value)
+    expect([world.toasts, world.alerts, users.user.value.name]).toEqual([toasts, alerts, shownName])
+    expect(told).toBe(shownName === value ? 1 : 0)
+    expect(((await readPrefsJson(CacheKeys.userInfo)) as { name?: string }).name).toBe(shownName)
+    expect(api.requests.at(-1)?.params).toEqual({ [key]: value })
+  })
+
+  it('a refusal is shown in an alert and thrown; the user stays', async () => {
+    api.on(PERSON_EDIT, { data: { errcode: 422, errmessage: '参数错误', data: { name: ['昵称含有敏感词'] } } })
+    const users = await signedIn()
+    await expect(users.updateProfileField('name', 'x')).rejects.toThrow()
+    expect(world.alerts.join()).toContain('昵称含有敏感词')
+    expect(users.user.value.name).toBe('读者')
   })
 })

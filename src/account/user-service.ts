@@ -9,7 +9,9 @@ import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 import { CacheKeys, removePrefsKey, writePrefsJson } from '@/service/prefs'
 import { BaseController } from '@/ui/controller'
-import { handleApiError, isSessionEnding, isSessionRefused } from '@/ui/feedback'
+import { dismissToast, handleApiError, hideLoading, isSessionEnding, isSessionRefused, showAlertDialog, showToast } from '@/ui/feedback'
+import { translate } from '@/ui/texts'
+import { editProfileField } from './profile-api'
 import { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
 import { ensureAccessTokenFor, fetchSilenceTokenFor, loginWithSilenceToken, openLoginFor } from './tokens'
 import { UserModel } from './user-model'
@@ -176,6 +178,28 @@ export class UserService extends BaseController implements SessionPort {
     } catch (error) {
       debugLog(TAG, `visit count not refreshed: ${describeError(error)}`)
     }
+  }
+
+  /**
+   * Changes one profile field. A change the service holds for review shows the
+   * review alert and keeps the user; else the field is merged at once. A
+   * failure is reported (in an alert, or as the end of a refused session) and thrown.
+   */
+  async updateProfileField(key: string, value: string): Promise<void> {
+    const result = await editProfileField(key, value)
+    if (result.isError || !result.data) {
+      await handleApiError(this, result, { dialog: true, customText: result.error?.displayMessage })
+      throw result.error ?? illegalResponseError()
+    }
+    if (result.data.reviews(key)) {
+      hideLoading()
+      dismissToast()
+      await showAlertDialog({ title: `${translate('AUDIT_USER_MSG_TEXT_1')}, ${translate('AUDIT_USER_MSG_TEXT_2')}` })
+      return
+    }
+    showToast(translate('UPDATE') + translate('SUCCESS'))
+    this.setUser(this.user.value.withProfileField(key, value))
+    this.notifyListeners()
   }
 
   /** Asks the user centre to destroy the account; fails with the service's error. */

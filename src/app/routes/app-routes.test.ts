@@ -239,7 +239,7 @@ describe('tags and shared controllers', () => {
   ])('the password page with %j (password set: %s) is in mode %s', async (args, hasPassword, mode) => {
     userService.user.value = UserModel.fromJson({ id: 1, uuid: 'u-1', seted_password: hasPassword })
     await open('/me/account/security/password', args)
-    expect(container.find(PasswordController).mode).toBe(mode)
+    expect(container.find(PasswordController).mode.value).toBe(mode)
   })
 
   it('the points page controller is created as the route opens', async () => {

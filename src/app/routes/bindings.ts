@@ -84,8 +84,8 @@ export class BindPhoneBinding implements Binding {
 
 export class MyInfoBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(AvatarController, () => new AvatarController())
-    container.lazyPut(MyInfoController, () => new MyInfoController(findUserService()))
+    container.lazyPut(AvatarController, () => new AvatarController(findUserService()))
+    container.lazyPut(MyInfoController, () => new MyInfoController(findUserService(), container.find(AvatarController)))
   }
 }
 
@@ -105,7 +105,7 @@ export class GenderEditBinding implements Binding {
 
 export class RegionEditBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(RegionEditController, () => new RegionEditController())
+    container.lazyPut(RegionEditController, () => new RegionEditController(findUserService()))
   }
 }
 
@@ -120,7 +120,7 @@ export class PasswordBinding implements Binding {
 
 export class DestroyAccountBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(DestroyAccountController, () => new DestroyAccountController())
+    container.lazyPut(DestroyAccountController, () => new DestroyAccountController(findUserService()))
   }
 }
 

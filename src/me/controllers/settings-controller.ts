@@ -1,4 +1,5 @@
-import { LoginAwareController } from '@/account'
+import { LoginAwareController, sendSmsCode } from '@/account'
+import { SmsCodePurpose } from '@/app/enums'
 import { waitAllSettled } from '@/app/utils'
 import { debugLog, describeError, navigator as appNavigator, type Navigator } from '@/framework'
 import { accessTokenHeaders, getAppToken } from '@/service/auth'
@@ -11,6 +12,23 @@ const RETURN_ROUTES = new Set(['/main', '/me'])
 export class SettingsController extends LoginAwareController {
   constructor(private readonly nav: Navigator = appNavigator) {
     super()
+  }
+
+  /** The password page, in the mode the user's state gives. */
+  openPassword(): Promise<unknown> {
+    return this.nav.toNamed('/me/account/security/password')
+  }
+
+  /** A code to the user's phone first proves the reader owns the account; then the destruction page. */
+  async openDestroyAccount(): Promise<void> {
+    const phone = this.userService.user.value.phone
+    try {
+      await sendSmsCode(this.userService, phone)
+    } catch {
+      return // reported by the request
+    }
+    const verified = await this.nav.toNamed<boolean>('/login/phoneCaptcha', { arguments: { phone, type: SmsCodePurpose.auth } })
+    if (verified === true) await this.nav.toNamed('/me/account/security/cancel')
   }
 
   /** Tells both interfaces, without waiting for them, ends the session here and goes back to "/main" or "/me". */
