@@ -1,5 +1,5 @@
 // Who may import whom. `npm run layers` checks these rules; a break fails `npm test`.
-const features = '(account|home|modules|video|live|comment|topic|web|share|me|points)'
+const features = '(account|home|modules|video|live|comment|topic|web|share|media|me|points)'
 const testFile = '\\.test\\.ts$'
 const testLibs = 'node_modules/(vitest|@vitest|@vue/test-utils|happy-dom)/'
 

@@ -2,14 +2,3 @@ export { ImageGalleryController } from './controllers/image-gallery-controller'
 export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
 export { SharePanelController, type ShareTarget } from './controllers/share-panel-controller'
 export { fetchFavouriteId, sendFavouriteChange, type FavouriteItem } from './favourites'
-export {
-  EDITED_IMAGE_SIZE,
-  ImageEditResult,
-  applyImageEdits,
-  clampCrop,
-  ensurePhotoPickPermission,
-  pickImageForEdit,
-  pickImages,
-  type CropRect,
-  type ImageEditState,
-} from './image-edit'

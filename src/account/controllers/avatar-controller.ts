@@ -4,7 +4,7 @@ import { PermissionKind, requestPermissionsWithRationale, showPermissionSettings
 import { ImagePicker, type PickedImage } from '@/platform/image-picker'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, illegalResponseError } from '@/service/http'
-import type { ImageEditResult } from '@/share'
+import type { ImageEditResult } from '@/media'
 import { BaseController } from '@/ui/controller'
 import { AvatarSourceSheet, guardRepeatTap, handleApiError, hideLoading, showBottomPopup, showToast, type SharePanelItem } from '@/ui/feedback'
 import { isAppLocaleChinese, translateOr } from '@/ui/texts'
@@ -25,7 +25,7 @@ export const AVATAR_SOURCES: readonly SharePanelItem[] = [
 
 const uploadFailedText = () => translateOr('AVATAR_UPLOAD_FAILED', '头像上传失败')
 // The crop and its pipeline load with the first photo, not with the my-info page.
-const imageEditing = () => import('@/share')
+const imageEditing = () => import('@/media')
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The camera, after the permission where the platform asks for one; none when refused or cancelled. */

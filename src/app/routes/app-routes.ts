@@ -77,7 +77,7 @@ const routes: RouteDefinition[] = [
   { name: '/live/subject', page: () => import('@/live/pages/LiveSubjectPage.vue'), binding: lazy((b) => new b.LiveSubjectBinding()) },
   { name: '/liveDetail', page: () => import('@/live/pages/LiveDetailPage.vue'), binding: lazy((b) => new b.LiveDetailBinding()) },
   { name: '/imageGallery', page: () => import('@/share/pages/ImageGalleryPage.vue'), binding: lazy((b) => new b.ImageGalleryBinding()) },
-  { name: '/editImage', page: () => import('@/share/pages/ImageEditPage.vue') },
+  { name: '/editImage', page: () => import('@/media/pages/ImageEditPage.vue') },
   { name: '/commentList', page: () => import('@/comment/pages/CommentListPage.vue') },
   { name: '/me', page: () => import('@/me/pages/MeRoutePage.vue') },
   {
