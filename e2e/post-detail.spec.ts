@@ -9,6 +9,9 @@ const detail = (page: Page) => page.locator('[data-route="/postDetail"] .post-de
 const bodyTitle = (page: Page) => page.frameLocator('[data-route="/postDetail"] iframe').last().locator('#app-post-title')
 const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
 const localVisits = (page: Page) => page.evaluate(() => window.__tvrx.prefs.read('@cache:user:visit'))
+type Marked = Window & typeof globalThis & { played: HTMLVideoElement }
+/** The element marked as played: paused and its time, read even once it left the page. */
+const played = (page: Page) => page.evaluate(() => ({ paused: (window as Marked).played.paused, time: (window as Marked).played.currentTime }))
 
 async function openPost(page: Page, args: Record<string, unknown>): Promise<void> {
   await openApp(page)
@@ -85,7 +88,9 @@ test.describe('video and toolbar', () => {
   test('a single-video post plays inline at 16:9; two videos show no player', async ({ page }) => {
     await openPost(page, { id: 1003007 })
     const video = detail(page).locator('.post-detail-page__video')
-    await expect(video.locator('video')).toHaveAttribute('src', /landscape\.mp4$/)
+    // The cover until a tap: no element is made for a video nobody asked for.
+    await expect(video.getByTestId('player-cover')).toBeVisible()
+    await expect(video.locator('video')).toHaveCount(0)
     const box = (await video.boundingBox())!
     expect(Math.round((box.width * 9) / 16)).toBe(Math.round(box.height))
     await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
@@ -98,6 +103,34 @@ test.describe('video and toolbar', () => {
     await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
     await expect(detail(page).locator('.post-detail-page__video')).toHaveCount(0)
     await expect(detail(page).locator('.comment-entry')).toHaveAttribute('data-comment-type', 'post')
+  })
+
+  test('a tap on the cover plays the video from its first frame; leaving the page stops it at once', async ({ page }) => {
+    await openPost(page, { key: 'n1003-07' })
+    const player = detail(page).locator('.post-detail-page__video')
+    await player.getByTestId('player-cover').tap()
+    const element = player.locator('video')
+    await expect(element).toHaveAttribute('src', /landscape\.mp4$/)
+    // A frame reached the screen, then the position moves on.
+    const framed = await element.evaluate(
+      (v: HTMLVideoElement) => new Promise<number>((resolve) => v.requestVideoFrameCallback((_, meta) => resolve(meta.presentedFrames))),
+    )
+    expect(framed).toBeGreaterThan(0)
+    const start = await element.evaluate((v: HTMLVideoElement) => v.currentTime)
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(start + 0.5)
+    await expect(player.getByTestId('player-cover')).toHaveCount(0)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('post-detail-playing.png') })
+
+    await element.evaluate((v: HTMLVideoElement) => ((window as Marked).played = v))
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    // Paused while the page still slides away, and it stays so.
+    await expect.poll(async () => (await played(page)).paused, { timeout: 200 }).toBe(true)
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    const after = await played(page)
+    await page.waitForTimeout(500)
+    expect(await played(page)).toEqual(after)
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
   })
 
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {

@@ -17,23 +17,6 @@ export const VideoPlayerThemes = {
   none: (): VideoPlayerTheme => ({ kind: 'none' }),
 }
 
-/** The accent overlays of every config that names no theme, and of the full-screen page. */
-export class DefaultPlayerTheme {
-  readonly kind = 'accent' as const
-  readonly accentColor: number = DEFAULT_ACCENT_COLOR
-
-  constructor(readonly showCastButton = true) {}
-
-  get showCast(): boolean {
-    return this.showCastButton
-  }
-}
-
-/** The post detail header's: the default overlays over the bare cover. */
-export class DetailPlayerTheme extends DefaultPlayerTheme {
-  readonly placeholder = 'cover' as const
-}
-
 /** The theme's accent as a CSS colour (0xAARRGGBB in). */
 export function cssColor(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255

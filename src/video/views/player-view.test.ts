@@ -7,34 +7,14 @@ import { VideoMedia } from '../player/video-media'
 import { VideoPlayerController } from '../player/video-player-controller'
 import { VideoManager } from '../video-manager'
 import VideoPlayerView from './VideoPlayerView.vue'
-
-/** An IntersectionObserver whose answers the test gives, per observed element. */
-const observed = new Map<Element, (visible: boolean) => void>()
-class FakeIntersectionObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    observed.set(target, (visible) => this.callback([{ isIntersecting: visible, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
-  }
-  unobserve(target: Element) {
-    observed.delete(target)
-  }
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
+import { FakeIntersectionObserver, observed, quietController } from './player-view.test-support'
 
 const sdk = new FakeSdk()
 let controller: VideoPlayerController
 
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
-  controller = new VideoPlayerController({
-    sdk,
-    wakeLock: { keepAwake: () => Promise.resolve(), allowSleep: () => Promise.resolve() },
-    levels: { getScreenBrightness: () => Promise.resolve({ brightness: 0.5 }), setScreenBrightness: () => Promise.resolve(), addListener: () => Promise.resolve({ remove: () => Promise.resolve() }) },
-    log: () => undefined,
-  })
+  controller = quietController(sdk)
   VideoManager.instance.controller = controller
 })
 afterAll(() => vi.unstubAllGlobals())
