@@ -32,6 +32,14 @@ const serviceDeps: PostDetailDeps = {
   reportPageView: (post) => trackPostPageView(post, 'post'),
 }
 
+/** Resolves once the next two frames (the first ones of the page's slide) have been drawn. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  })
+}
+
 const idText = (value: number | undefined): string => (value === undefined ? '' : String(value))
 
 /** The report ids of a post's comments and share panel. */
@@ -72,6 +80,9 @@ export class PostDetailController extends WebPageController {
   override async refresh(): Promise<void> {
     this.subscribeEvents()
     try {
+      // The load and what it builds (share panel, comments, the full bar) wait for the page's first frames.
+      await afterFirstPaint()
+      if (this.isClosed) return
       if (await this.loadPost()) await this.recordVisit()
     } catch (error) {
       debugLog(TAG, `post not loaded: ${String(error)}`)
