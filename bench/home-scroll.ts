@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
 import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameTimes, type ListScrollResult } from './list-scroll'
+import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-home-scroll'
 const NODE = 9001
@@ -50,22 +50,8 @@ async function longHomeChannel(baseUrl: string): Promise<void> {
   })
 }
 
-// Scrolls the current channel page STEP_PX per frame and answers the gaps between frames.
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const el = document.querySelector('.main-page__page[data-section="home"] .channel-pager__page--current .home-channel__page')
-  if (!el) { resolve(null); return }
-  const gaps = []
-  let last = -1
-  let n = 0
-  const tick = (now) => {
-    if (last >= 0) gaps.push(now - last)
-    last = now
-    el.scrollTop += ${STEP_PX}
-    if (++n <= ${FRAMES}) requestAnimationFrame(tick)
-    else resolve(gaps)
-  }
-  requestAnimationFrame(tick)
-})`
+// The current channel page of the home section.
+const CHANNEL_PAGE = '.main-page__page[data-section="home"] .channel-pager__page--current .home-channel__page'
 
 export async function measureHomeScroll(browser: Browser, baseUrl: string): Promise<ListScrollResult> {
   await longHomeChannel(baseUrl)
@@ -87,7 +73,7 @@ export async function measureHomeScroll(browser: Browser, baseUrl: string): Prom
     }
     await throttleCpu(cdp)
     await page.waitForTimeout(800)
-    const gaps = await inPage<number[] | null>(page, SCROLL_SCRIPT)
+    const gaps = await inPage<number[] | null>(page, scrollScript(CHANNEL_PAGE, STEP_PX, FRAMES))
     if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
     const times = frameTimes(gaps)
     const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60

@@ -28,9 +28,13 @@ export function frameTimes(gaps: readonly number[]): number[] {
   })
 }
 
-// Scrolls the list view STEP_PX per frame and answers the gaps between frames.
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const el = document.querySelector('.refresh-list-view')
+/**
+ * A page script that scrolls the element `selector` names `stepPx` per frame for `frames`
+ * frames and answers the gaps between the frames (null when there is no such element).
+ */
+export function scrollScript(selector: string, stepPx: number, frames: number): string {
+  return `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(selector)})
   if (!el) { resolve(null); return }
   const gaps = []
   let last = -1
@@ -38,12 +42,13 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
   const tick = (now) => {
     if (last >= 0) gaps.push(now - last)
     last = now
-    el.scrollTop += ${STEP_PX}
-    if (++n <= ${FRAMES}) requestAnimationFrame(tick)
+    el.scrollTop += ${stepPx}
+    if (++n <= ${frames}) requestAnimationFrame(tick)
     else resolve(gaps)
   }
   requestAnimationFrame(tick)
 })`
+}
 
 export async function measureListScroll(browser: Browser, baseUrl: string): Promise<ListScrollResult> {
   const context = await phoneContext(browser, baseUrl)
@@ -59,7 +64,7 @@ export async function measureListScroll(browser: Browser, baseUrl: string): Prom
     }
     // Let the first frames after the load settle before scrolling.
     await page.waitForTimeout(500)
-    const gaps = await inPage<number[] | null>(page, SCROLL_SCRIPT)
+    const gaps = await inPage<number[] | null>(page, scrollScript('.refresh-list-view', STEP_PX, FRAMES))
     if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
     const times = frameTimes(gaps)
     const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
