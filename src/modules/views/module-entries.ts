@@ -38,3 +38,16 @@ export function keyedTaps(): (key: string, open: () => Promise<void>) => () => v
     return tap
   }
 }
+
+/** What a wide post row shows of an entry; `secondText` names the entry's topic where the module shows it. */
+export function wideRowProps(entry: ModuleEntry, withTopic = false) {
+  return {
+    title: entry.title,
+    coverUrl: entry.coverUrl,
+    publishTime: entry.publishTime,
+    secondText: withTopic ? entry.topicName : undefined,
+    onTap: entry.open,
+    isVideo: entry.isVideo,
+    readKey: entry.itemKey,
+  }
+}
