@@ -3,7 +3,7 @@ import type { RequestFilter } from './request-log'
 import { json } from './reply'
 import { lastSmsCode } from './routes/login'
 import { issueToken } from './routes/tokens'
-import { editUser, expireAccessTokens, logIn, UserStoreError } from './routes/users'
+import { editUser, expireAccessTokens, linkToken, logIn, UserStoreError } from './routes/users'
 import type { StandInCore } from './stand-in-core'
 import { isEnv, queryValue, type Env, type Route, type RouteContext } from './types'
 
@@ -66,7 +66,7 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
       },
     },
     {
-      // Logs an access token (a new one unless given) in as a fixture user: {"user", "token"?, "env"?}.
+      // Logs an access token (a new one unless given) in as a fixture user: {"user", "token"?, "env"?, "appToken"?}.
       method: 'POST',
       path: '/__admin/users/login',
       handle(ctx) {
@@ -74,7 +74,11 @@ export function adminRoutes(core: StandInCore): Route<RouteContext>[] {
         return userStore(() => {
           const token = typeof body.token === 'string' ? body.token : issueToken(stateOf(ctx), 'access')
           logIn(stateOf(ctx), envOf(body), token, String(body.user))
-          return { token }
+          if (body.appToken !== true) return { token }
+          // A content token of that login too, as the silence-token exchange would give.
+          const appToken = issueToken(stateOf(ctx), 'app')
+          linkToken(stateOf(ctx), appToken, token)
+          return { token, appToken }
         })
       },
     },

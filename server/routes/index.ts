@@ -4,6 +4,7 @@ import { adRoutes } from './ad'
 import { apiRoutes } from './api'
 import { biRoutes } from './bi'
 import { columnRoutes } from './columns'
+import { commentRoutes } from './comments'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { loginRoutes } from './login'
@@ -18,7 +19,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

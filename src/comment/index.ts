@@ -1,5 +1,34 @@
-export { CommentListController, commentListTag } from './controllers/comment-list-controller'
+export {
+  CommentListController,
+  commentListTag,
+  putCommentListController,
+  putPostCommentListController,
+} from './controllers/comment-list-controller'
+export {
+  COMMENT_TYPE_CODES,
+  LIKE_SOURCE_CODES,
+  Comment,
+  CommentList,
+  CommentNode,
+  CommentSource,
+  CommentType,
+  LikeSourceType,
+  commentTypeCode,
+  commentTypeFromCode,
+  type LikeMapEntry,
+} from './comment-models'
+export { fetchCommentListsByIds, fetchCommentPage, fetchLiveComments, sendDeleteComment, sendLike, submitComment, ApiResultError } from './api'
+export { CommentService, type CommentSession, type ToggleLikeOptions } from './comment-service'
+export { awardCommentPoints, submitCommentChecked } from './comment-submit'
+export {
+  CommentBarState,
+  CommentReplyState,
+  CommentReplyTarget,
+  openCommentInput,
+  openCommentInputForReply,
+  type OpenInputOptions,
+} from './comment-input'
 export { formatCountText } from './format-count-text'
-export { putPostCommentListController } from './post-comments'
 export { default as CommentEntry } from './CommentEntry.vue'
 export { default as CommentBar } from './CommentBar.vue'
+export { default as CommentInputSheet } from './CommentInputSheet.vue'

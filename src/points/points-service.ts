@@ -1,4 +1,5 @@
 import { findUserService } from '@/account'
+import { LikeSourceType } from '@/app/enums'
 import { debugLog, describeError } from '@/framework'
 import { appTokenHeaders, getAppToken } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
@@ -61,6 +62,11 @@ export class PointsService {
     const ok = await this.requestAddPoints(jobId, ruleName)
     if (ok) this.runPointsListeners()
     return ok
+  }
+
+  /** A like of a video or an article: the type's code, "_" and the id make the job. */
+  reportLikeTask(source: LikeSourceType, contentId: number | string): Promise<boolean> {
+    return this.completeTask(`${source}_${contentId}`, source === LikeSourceType.VIDEO ? 'like_video' : 'like_article')
   }
 
   private async requestAddPoints(jobId: string, ruleName: string): Promise<boolean> {

@@ -8,3 +8,4 @@ export { htmlToPlainText } from './html-text'
 
 export { isJsonObject, nonEmptyText, optionalText, trimmedText, type Json } from './values'
 export { md5, md5Hex } from './md5'
+export { RecordReadError, StrictFields, isIntList, isTextList, jsonText } from './strict-fields'

@@ -1,13 +1,16 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { recordPostVisit } from '@/account'
 import { CommentType } from '@/app/enums'
-import { CommentListController, commentListTag, putPostCommentListController } from '@/comment'
-import { container, debugLog } from '@/framework'
+import { isJsonObject } from '@/app/utils'
+import { CommentListController, CommentReplyState, CommentService, commentListTag, putPostCommentListController } from '@/comment'
+import { container, debugLog, describeError } from '@/framework'
 import { BiReportInfo } from '@/service/analytics'
 import { markVisited } from '@/service/db'
 import { ApiError, ApiResult } from '@/service/http'
 import { SharePanelController } from '@/share'
 import { LoadState } from '@/ui/controller'
+import { showConfirmDialog } from '@/ui/feedback'
+import { translate } from '@/ui/texts'
 import { WebPageController, WebPageMeta, type PageShareData } from '@/web'
 import { fetchPostById, fetchPostByKey } from '../api'
 import { trackPostPageView, type Post } from '../post'
@@ -22,6 +25,21 @@ export interface PostDetailDeps {
   recordVisit(post: Post): Promise<void>
   markVisited(key: string): Promise<void>
   reportPageView(post: Post): void
+  /** Asks before a comment is deleted; true to delete. */
+  confirmDelete?(): Promise<boolean>
+}
+
+/** What an invoke of the web page's bridge is answered with. */
+export interface BridgeAnswer {
+  success: boolean
+  code: number
+}
+
+const answer = (success: boolean): BridgeAnswer => ({ success, code: success ? 0 : -1 })
+const textParam = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+function confirmCommentDelete(): Promise<boolean> {
+  return showConfirmDialog({ content: translate('SURE_DELETE_COMMENT'), okLabel: translate('DELETE'), cancelLabel: translate('CANCEL') })
 }
 
 const serviceDeps: PostDetailDeps = {
@@ -57,7 +75,10 @@ export class PostDetailController extends WebPageController {
   readonly post: ShallowRef<Post>
   /** Separate from the web body's own view state. */
   readonly postStatus = shallowRef(LoadState.LOADING)
-  readonly replyState = shallowRef<unknown>(undefined)
+  /** Armed by the web page's reply actions; the comment bar opens the input for it. */
+  readonly replyState = new CommentReplyState()
+  /** What the web page handed over with "setCommentData". */
+  commentData: Record<string, unknown> = {}
   readonly sharePanel = shallowRef<SharePanelController | undefined>(undefined)
   readonly commentList = shallowRef<CommentListController | undefined>(undefined)
   /** What the page shares when the web body sent nothing; set once the post has loaded. */
@@ -146,7 +167,76 @@ export class PostDetailController extends WebPageController {
       dynamic_url: post.routeLink,
       dataType: 'URL',
     }
-    this.commentList.value = putPostCommentListController(info, post.id)
+    if (post.id !== undefined) this.commentList.value = putPostCommentListController(info, post.id)
+  }
+
+  /** The web page's "setCommentData": kept whole for its "showInput". */
+  setCommentData(params: unknown): void {
+    this.commentData = isJsonObject(params) ? { ...params } : {}
+  }
+
+  /** The web page's "showInput": a reply (type 2) to the page's comment, else a plain comment. */
+  onShowInput(): void {
+    const data = this.commentData
+    if (Number(data.type) === 2) {
+      const extra = isJsonObject(data.extra) ? data.extra : {}
+      const placeholder = textParam(data.placeholder)
+      void this.replyState.set(textParam(extra.parentCommentId) || undefined, undefined, undefined, { placeholder: placeholder || undefined })
+    } else {
+      void this.replyState.set(undefined, undefined)
+    }
+  }
+
+  /** The web page's "replyComment". */
+  onReplyComment(params: unknown): Promise<BridgeAnswer> {
+    return this.bridgeAction('replyComment', async () => {
+      const p = isJsonObject(params) ? params : {}
+      const replyId = textParam(p.replyId)
+      if (replyId === '') return false
+      const placeholder = textParam(p.placeholder)
+      return this.replyState.set(replyId, CommentType.POST, textParam(p.replyNickname) || undefined, { placeholder: placeholder || undefined })
+    })
+  }
+
+  /** The web page's "toggleLike": a comment's like with a comment id, else the post's own. */
+  onToggleLike(params: unknown): Promise<BridgeAnswer> {
+    return this.bridgeAction('toggleLike', async () => {
+      const p = isJsonObject(params) ? params : {}
+      const postId = this.post.value.id
+      const state = Number(p.state)
+      const list = this.commentList.value
+      if (postId === undefined || (state !== 1 && state !== -1) || !list) return false
+      const commentId = textParam(p.commentId)
+      const liked = state === -1
+      const ok = commentId !== '' ? await list.likeComment(commentId, liked, postId) : await list.toggleItemLike({ contentId: postId, liked })
+      if (ok) void list.refresh()
+      return ok
+    })
+  }
+
+  /** The web page's "deleteComment", after the reader confirmed. */
+  onDeleteComment(params: unknown): Promise<BridgeAnswer> {
+    return this.bridgeAction('deleteComment', async () => {
+      const p = isJsonObject(params) ? params : {}
+      const postId = this.post.value.id
+      const commentId = textParam(p.commentId) || textParam(p.comment_id)
+      if (postId === undefined || commentId === '') return false
+      if (!(await (this.deps.confirmDelete ?? confirmCommentDelete)())) return false
+      const type = this.commentList.value?.commentType ?? CommentType.POST
+      const ok = await CommentService.instance.deleteComment(commentId, type, String(postId))
+      if (ok) void this.commentList.value?.reload()
+      return ok
+    })
+  }
+
+  /** One bridge action: every invoke is answered, a failure as false. */
+  private async bridgeAction(name: string, action: () => Promise<boolean>): Promise<BridgeAnswer> {
+    try {
+      return answer(await action())
+    } catch (error) {
+      debugLog(TAG, `${name} failed: ${describeError(error)}`)
+      return answer(false)
+    }
   }
 
   async recordVisit(): Promise<void> {
