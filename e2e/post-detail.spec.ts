@@ -134,7 +134,8 @@ test.describe('video and toolbar', () => {
   })
 
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {
-    await openPost(page, { id: 1001003 })
+    // The stand-in's post without comments.
+    await openPost(page, { id: 1001001 })
     const toolbar = detail(page).locator('.post-detail-toolbar')
     await expect(toolbar.locator('.post-detail-toolbar__favourite')).toHaveAttribute('data-favourite', 'false')
     await expect(toolbar.locator('.post-detail-toolbar__badge')).toHaveCount(0)
@@ -142,9 +143,14 @@ test.describe('video and toolbar', () => {
     await expect.poll(() => currentRoute(page)).toBe('/commentList')
     const args = await page.evaluate(() => window.__tvrx.navigator.stack.value.at(-1)?.arguments)
     expect(args).toEqual({
-      sourceId: '1001003',
+      sourceId: 1001001,
       commentType: 'post',
-      biReportInfo: { object_id: '1001003', site_id: '1', node_id: '1001', source_post_id: '1001003', post_id: '1001003' },
+      biReportInfo: { object_id: '1001001', site_id: '1', node_id: '1001', source_post_id: '1001001', post_id: '1001001' },
     })
+  })
+
+  test('the comment button carries the count of the post with comments', async ({ page }) => {
+    await openPost(page, { id: 1001003 })
+    await expect(detail(page).locator('.post-detail-toolbar__badge')).toHaveText('45')
   })
 })
