@@ -18,6 +18,7 @@ import { measureHomeScroll } from './home-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
+import { measurePointsDetails, type PointsDetailsResult } from './points-details'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
@@ -61,6 +62,7 @@ interface Measures {
   heap: HeapResult
   floor: TabsFloorResult
   player: PlayerFirstFrameResult
+  points: PointsDetailsResult
 }
 
 interface Row {
@@ -126,6 +128,9 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '  page transition ended', value: m.floor.appSettledMs, unit: 'ms' },
     { name: 'start to main tabs visible, floor', value: m.floor.floorMs, unit: 'ms' },
     { name: 'start to main tabs visible, app/floor', value: m.floor.ratio, unit: 'x', goalMax: 1.15 },
+    { name: '"积分明细" tap to first record row, app', value: m.points.appMs, unit: 'ms' },
+    { name: '"积分明细" tap to first record row, floor', value: m.points.floorMs, unit: 'ms' },
+    { name: '"积分明细" tap to first record row, app/floor', value: m.points.ratio, unit: 'x', goalMax: 1.3 },
   ]
 }
 
@@ -240,6 +245,7 @@ async function main(): Promise<void> {
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
     const player = await measurePlayerFirstFrame(browser, standIn.url, PLAYER_PLAYS)
+    const points = await measurePointsDetails(browser, standIn)
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -264,7 +270,7 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, taps, heap, floor, player }, distDir))
+    printTable(rows({ runs, list, home, taps, heap, floor, player, points }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

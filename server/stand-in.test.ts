@@ -110,7 +110,7 @@ describe('service answers', () => {
   })
 
   it.each([
-    '/svc/test/static/app/app/config/jf_config.json',
+    '/svc/test/web/app/app/config/jf_config.json',
     '/svc/test/static/app/config/location.min.json',
     '/svc/test/ad/api/home/place/ad?id=57',
     '/svc/release/ad/api/place/ad?id=5',

@@ -10,6 +10,7 @@ import { logRoutes } from './log'
 import { loginRoutes } from './login'
 import { memberRoutes } from './member'
 import { mediaRoutes } from './media'
+import { pointsRoutes } from './points'
 import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
@@ -19,7 +20,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

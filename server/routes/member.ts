@@ -8,7 +8,7 @@ const refused = () => fail(401, '未授权', 401)
 const guest = (): FixtureUser => ({ user: { uuid: '' }, seted_password: false, location: null, counters: { points: 0, news_tips: 0, comments: 0 } })
 
 /** Answers content calls for the user of the app token; a guest's unless `membersOnly`. */
-function member(
+export function member(
   handle: (ctx: ServiceContext, user: FixtureUser) => ReturnType<ServiceRoute['handle']>,
   { membersOnly = false } = {},
 ): ServiceRoute['handle'] {
@@ -46,30 +46,8 @@ function field(ctx: ServiceContext, key: string): unknown {
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
-/** Content calls of a logged-in reader: points, counters, visits and followed topics. */
+/** Content calls of a logged-in reader: counters, visits and followed topics. */
 export const memberRoutes: ServiceRoute[] = [
-  {
-    method: 'POST',
-    path: '/app/jf/jf',
-    handle: member((ctx, user) => {
-      const rule = field(ctx, 'rule_name')
-      const job = field(ctx, 'job_id')
-      if (typeof rule !== 'string' || rule === '' || job === undefined) return fail(422, '参数错误')
-      const done = (ctx.state.get('points:jobs') as Set<string> | undefined) ?? new Set<string>()
-      ctx.state.set('points:jobs', done)
-      const key = `${rule}:${String(job)}`
-      // A job already rewarded earns nothing again.
-      if (done.has(key)) return fail(1001, '任务已完成')
-      done.add(key)
-      user.counters.points += 10
-      return ok('10')
-    }, { membersOnly: true }),
-  },
-  {
-    method: 'POST',
-    path: '/app/jf/statistics',
-    handle: member((_ctx, user) => ok({ stat: [{ uid: String(user.user.id), total_point: user.counters.points }] })),
-  },
   {
     method: 'POST',
     path: '/api/app/pk/front/user/count',

@@ -20,7 +20,6 @@ export const staticRoutes: ServiceRoute[] = [
   // The text configuration has its own file outside release.
   { method: 'GET', path: '/app/app/config/app-config.json', envs: ['release'], handle: (ctx) => json(fixture('text-config', ctx.env)) },
   { method: 'GET', path: '/app/app/config/app-config-test.json', envs: ['test', 'dev'], handle: (ctx) => json(fixture('text-config', ctx.env)) },
-  { method: 'GET', path: '/app/app/config/jf_config.json', handle: (ctx) => json(fixture('points-config', ctx.env)) },
   { method: 'GET', path: '/app/config/location.min.json', handle: (ctx) => json(fixture('location', ctx.env)) },
   { method: 'GET', path: '/app/logo1_300.png', handle: image('logo1_300.png') },
   { method: 'GET', path: '/app/topic_cover.png', handle: image('topic_cover.png') },

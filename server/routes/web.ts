@@ -1,5 +1,5 @@
 import { fixture } from '../fixtures'
-import { escapeHtml, html } from '../reply'
+import { escapeHtml, html, json } from '../reply'
 import { queryValue, type Query, type ServiceContext, type ServiceRoute } from '../types'
 import { protocols } from './api'
 import { postByKey } from './posts'
@@ -86,6 +86,8 @@ function postPage(ctx: ServiceContext, key: string): WebPage | undefined {
 
 /** The service's web pages that the in-app web view opens. */
 export const webRoutes: ServiceRoute[] = [
+  // The points file is published on the web host.
+  { method: 'GET', path: '/app/app/config/jf_config.json', handle: (ctx) => json(fixture('points-config', ctx.env)) },
   {
     method: 'GET',
     path: '/app/agreement/*',

@@ -15,7 +15,7 @@ describe('the points counter refresh', () => {
     const users = new UserService()
     users.user.value = UserModel.fromJson({ uuid: 'u-1' })
     const refresh = vi.spyOn(users, 'refreshPointsScore').mockResolvedValue()
-    const points = PointsService.instance
+    const points = new PointsService(users)
     wirePointsScoreRefresh(users, points)
 
     points.runPointsListeners()

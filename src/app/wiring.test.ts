@@ -10,6 +10,7 @@ import { DeepLinksWeb } from '@/platform/deep-link'
 import { WeChatWeb } from '@/platform/wechat'
 import { SectionColumn } from '@/service/app-config'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
+import { PointsConfigStore } from '@/points'
 import { postItemTimeText } from '@/ui/widgets'
 import { routeAppModule } from '@/web'
 import { LaunchIntents, launchIntents } from './launch-intents'
@@ -51,6 +52,7 @@ describe('the app wiring', () => {
     expect(modules.length).toBeGreaterThanOrEqual(5)
     for (const file of modules) await import(/* @vite-ignore */ `@/${file.replace(/\.ts$/, '')}`)
     expect(unfilledHooks()).toEqual([])
+    expect(PointsConfigStore.instance.hasClockRulesSource).toBe(true)
   })
 
   it('refreshes the section page of a topic channel tapped again', async () => {

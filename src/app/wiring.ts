@@ -11,7 +11,7 @@ import { setUnfilledHookErrors } from '@/framework'
 import { formatRelativeTime } from '@/home/format-relative-time'
 import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
-import { PointsService } from '@/points'
+import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
 import { setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
@@ -48,6 +48,9 @@ export function wireApp(): void {
 
   // ---- login page: its agreement links open the shell's agreement pages ----
   setAgreementLinkOpener((kind, title) => openAgreementPage(kind === 'service' ? serviceProtocolUrl() : privacyProtocolUrl(), title))
+
+  // ---- points file: the check-in days' rules come from the points feature, with the silent app token ----
+  PointsConfigStore.instance.setClockRulesSource((names) => fetchClockRules(names))
 
   // ---- account: the points task of a bound invite code ----
   setPointsTaskReporter((jobId, ruleName) => PointsService.instance.completeTask(jobId, ruleName))

@@ -18,7 +18,7 @@ export {
 } from './navigator'
 export { default as NavigatorHost } from './NavigatorHost'
 export { routeKey, useRoute, useRouteArguments, useController, useControllerOrPut, onWillPop, useCloseEntry } from './page-context'
-export { onAppLifecycle, emitAppLifecycle, type AppLifecycleState } from './lifecycle'
+export { onAppLifecycle, emitAppLifecycle, appLifecycleState, type AppLifecycleState } from './lifecycle'
 export { debugLog, readDebugLog, clearDebugLog, describeError } from './debug-log'
 export { redactSecrets } from './redact'
 export { idle, whenIdle, type IdleDeadlineLike } from './idle'

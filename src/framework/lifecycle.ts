@@ -11,6 +11,11 @@ export function onAppLifecycle(listener: Listener): () => void {
   return () => listeners.delete(listener)
 }
 
+/** The state last reported; resumed until told otherwise. */
+export function appLifecycleState(): AppLifecycleState {
+  return current
+}
+
 export function emitAppLifecycle(state: AppLifecycleState): void {
   if (state === current) return
   current = state

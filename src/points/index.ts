@@ -1,4 +1,5 @@
 export { PointsPageController } from './controllers/points-page-controller'
 export { PointsHistoryController } from './controllers/points-history-controller'
-export { PointsService, postPointsTask } from './points-service'
-export { PointsVideoWatch } from './video-watch'
+export { PointsService, LivePageLifecycleObserver, postPointsTask } from './points-service'
+export { fetchClockRules } from './api'
+export { PointsConfigStore } from './config'

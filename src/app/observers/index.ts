@@ -9,6 +9,7 @@ export { PageTrackObserver, pageTrackObserver, pageTrackSkipRoutes } from '@/ser
 export { LaunchRouteObserver, setLaunchReporter, type LaunchReporter } from './launch-route-observer'
 export { WakeLockRouteObserver, type WakeLockSwitch } from './wake-lock-route-observer'
 export { AppRouteObserver, useRouteAware, type RouteAware } from './app-route-observer'
+export { addAppResumeCallback, appResumeCallbackCount, removeAppResumeCallback, runAppResumeCallbacks } from './app-resume-callbacks'
 export { onAppResumedIfTop, type ResumablePage } from './app-resumed'
 
 /** The process's observers, one of each. */

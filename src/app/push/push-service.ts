@@ -2,6 +2,7 @@
 // What a tapped notification opens belongs to the launch-intent handling, which
 // hands its callback in through setPushClickHandler.
 import { isJsonObject } from '@/app/utils'
+import { runAppResumeCallbacks } from '@/app/observers/app-resume-callbacks'
 import { Hook, debugLog, onAppLifecycle, type AppLifecycleState } from '@/framework'
 import { devicePlatform } from '@/platform/device-info'
 import { PushSdk, type PushMessage, type PushSdkPlugin } from '@/platform/push'
@@ -84,9 +85,9 @@ export function setPushClickHandler(handler: PushClickHandler | null): void {
   handOver(handler, message)
 }
 
-/** Observes the app's lifecycle for the push service; nothing to do so far. */
+/** Observes the app's lifecycle for the push service: a return to the app runs the resume callbacks. */
 export function pushLifecycleObserver(state: AppLifecycleState): void {
-  void state
+  if (state === 'resumed') runAppResumeCallbacks()
 }
 
 // Fire-and-forget: a failure is noted by the call's name only (its arguments may be secrets).

@@ -94,7 +94,7 @@ const routes: RouteDefinition[] = [
   },
   {
     name: '/myPoints',
-    page: () => import('@/points/pages/PointsPage.vue'),
+    page: () => import('@/points/pages/MyPointsPage.vue'),
     binding: lazy((b) => new b.PointsPageBinding()),
     middlewares: signInRequiredRoutes,
   },

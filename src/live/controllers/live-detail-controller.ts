@@ -1,5 +1,6 @@
 import { onAppLifecycle, type AppLifecycleState } from '@/framework'
 import { generateUuid } from '@/app/utils'
+import { LivePageLifecycleObserver, PointsService } from '@/points'
 import { WebPageController, WebPageMeta } from '@/web'
 
 /** The live detail page, one per live id; its body is a web page. */
@@ -15,6 +16,8 @@ export class LiveDetailController extends WebPageController {
     this.contentLoaded = new Promise((resolve) => (this.resolveContentLoaded = resolve))
   }
 
+  private readonly watchObserver = new LivePageLifecycleObserver(() => this.liveId)
+
   override onInit(): void {
     super.onInit()
     this.offLifecycle = onAppLifecycle((state) => this.appLifecycleChanged(state))
@@ -23,9 +26,12 @@ export class LiveDetailController extends WebPageController {
   override onClose(): void {
     this.offLifecycle?.()
     this.offLifecycle = undefined
+    PointsService.current?.resetLiveWatch()
     super.onClose()
   }
 
   /** The watch-time timer pauses and resumes with the app. */
-  protected appLifecycleChanged(_state: AppLifecycleState): void {}
+  protected appLifecycleChanged(state: AppLifecycleState): void {
+    this.watchObserver.onLifecycle(state)
+  }
 }

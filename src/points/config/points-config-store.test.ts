@@ -21,6 +21,11 @@ describe('PointsConfig.fromJson', () => {
     expect(config.mall).toBe('12')
   })
 
+  it('leaves out a task whose build is no integer, and keeps the file', () => {
+    const config = PointsConfig.fromJson({ ...file, daily: [{ ...task('a'), build_num: '430004' }, { ...task('b'), build_num: 1.5 }, task('c')] })
+    expect(config.daily?.map((t) => t.rule)).toEqual(['c'])
+  })
+
   it('reads a field of the wrong kind as absent and keeps the rest', () => {
     const config = PointsConfig.fromJson({ ...file, clock_rule: ['x'], daily: [{ ...task('a'), show_tip: 1 }] })
     expect(config.clockRule).toBeUndefined()

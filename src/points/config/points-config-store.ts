@@ -46,6 +46,10 @@ export class PointsConfigStore {
     this.clockRulesSource = source
   }
 
+  get hasClockRulesSource(): boolean {
+    return this.clockRulesSource !== null
+  }
+
   /** True once loaded; the failed result is thrown otherwise. */
   async load(): Promise<boolean> {
     const result = await fetchPointsConfig()

@@ -109,9 +109,17 @@ export class PointsTaskConfig {
   }
 }
 
-/** Tasks meant for a newer build than this app are left out. */
-function forThisBuild(tasks: PointsTaskConfig[] | undefined): PointsTaskConfig[] | undefined {
-  return tasks?.filter((task) => (task.buildNum ?? 0) <= APP_BUILD)
+/**
+ * The tasks of one list that this build may show: a task meant for a newer build
+ * is left out, and so is one whose "build_num" is no integer (its build is unknown).
+ */
+function tasksForThisBuild(f: JsonFields, key: string): PointsTaskConfig[] | undefined {
+  const tasks = f.objectList(key, (item) => {
+    const build = item.build_num
+    const known = build === undefined || build === null || (typeof build === 'number' && Number.isInteger(build))
+    return known ? PointsTaskConfig.fromJson(item) : undefined
+  })
+  return tasks?.filter((task): task is PointsTaskConfig => task !== undefined && (task.buildNum ?? 0) <= APP_BUILD)
 }
 
 /** The points configuration file. */
@@ -144,9 +152,9 @@ export class PointsConfig {
       introPostIdCn: f.text('intro_post_id_cn'),
       clockRule: clockRule ? ClockRuleConfig.fromJson(clockRule) : undefined,
       appViewUrlRegex: f.textList('app_view_url_regex'),
-      rookie: forThisBuild(f.objectList('rookie', PointsTaskConfig.fromJson)),
-      daily: forThisBuild(f.objectList('daily', PointsTaskConfig.fromJson)),
-      normal: forThisBuild(f.objectList('normal', PointsTaskConfig.fromJson)),
+      rookie: tasksForThisBuild(f, 'rookie'),
+      daily: tasksForThisBuild(f, 'daily'),
+      normal: tasksForThisBuild(f, 'normal'),
       mall: f.anyText('mall'),
       lottery: f.anyText('lottery'),
       lotteryHistory: f.anyText('lottery_history'),

@@ -102,7 +102,7 @@ describe('environment values', () => {
       liveSubjectPageBase: `${ORIGIN}/svc/release/web/app/list/?type=liveSubject&id=`,
       newsTipSubmitPage: `${ORIGIN}/svc/release/web/app/scoop/#/submit`,
       trackLogUrl: `${ORIGIN}/svc/release/log/public_client_log`,
-      pointsConfigUrl: `${ORIGIN}/svc/release/static/app/app/config/jf_config.json`,
+      pointsConfigUrl: `${ORIGIN}/svc/release/web/app/app/config/jf_config.json`,
       appConfigFileUrl: `${ORIGIN}/svc/release/static/app/app/config/app-config.json`,
       adPlaceUrlA: `${ORIGIN}/svc/release/ad/api/place/ad?id=1`,
       adPlaceUrlB: `${ORIGIN}/svc/release/ad/api/place/ad?id=5`,

@@ -79,7 +79,7 @@ export abstract class EnvConfig {
     this.castingGuidePage = `${web}/app/casting-guide/`
     this.biBase = values.biBase
     this.trackLogUrl = values.trackLogUrl
-    this.pointsConfigUrl = `${values.staticFilesBase}/app/app/config/jf_config.json`
+    this.pointsConfigUrl = `${web}/app/app/config/jf_config.json`
     this.appConfigFileUrl = values.appConfigFileUrl
     this.adPlaceUrlA = values.adPlaceUrlA
     this.adPlaceUrlB = values.adPlaceUrlB

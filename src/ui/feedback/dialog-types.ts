@@ -21,6 +21,8 @@ export interface DialogFrameProps {
   width?: string
   /** Replaces the frame's own look (class "tvrx-dialog"), for a card drawn in the default slot. */
   className?: string
+  /** The barrier's colour; a light black unless given. */
+  barrier?: string
 }
 
 export interface AlertDialogProps {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/app/utils'
-import { PointsVideoWatch } from '@/points'
+import { PointsService } from '@/points'
 import { VideoPlayerUiConfig } from '../player/player-config'
 import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes } from '../player/player-theme'
 import { VideoMedia } from '../player/video-media'
@@ -31,7 +31,7 @@ export function parseFullscreenArgs(value: unknown): VideoFullscreenArgs | undef
   }
 }
 
-/** The points service watches this media under its new key when it is the current video. */
-export function adoptPointsKey(media: VideoMedia, watch = PointsVideoWatch.instance): void {
-  if (media.id !== undefined && media.id === watch.currentVideoId) watch.currentVideoKey = media.videoKey
+/** The full-screen player shows the timed live: the points service knows its media by this key. */
+export function adoptPointsKey(media: VideoMedia, points: Pick<PointsService, 'liveId' | 'fullscreenMediaKey'> | undefined = PointsService.current): void {
+  if (points && media.id !== undefined && media.id === points.liveId) points.fullscreenMediaKey = String(media.id)
 }

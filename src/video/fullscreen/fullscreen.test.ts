@@ -5,7 +5,6 @@ import { VideoPlayerUiConfig } from '../player/player-config'
 import { JQVideoPlayerStatus } from '../player/player-status'
 import { formatVideoDuration } from '../themes/format-video-duration'
 import { VideoManager } from '../video-manager'
-import { PointsVideoWatch } from '@/points'
 import { adoptPointsKey, parseFullscreenArgs } from './fullscreen-args'
 import { fullscreenResult, playerStateCode } from './player-state-map'
 import { VideoFullscreen } from './video-fullscreen'
@@ -56,14 +55,12 @@ describe('the full-screen arguments', () => {
   })
 
   it.each([
-    ['takes the media key when the media is the watched video', 3, '77'],
-    ['keeps its key for another video', 4, 'old'],
-  ])('the points watch %s', (_name, watchedId, key) => {
-    const watch = new PointsVideoWatch()
-    watch.currentVideoId = watchedId
-    watch.currentVideoKey = 'old'
-    adoptPointsKey(parseFullscreenArgs({ media: { videoKey: '77', id: 3 } })!.media, watch)
-    expect(watch.currentVideoKey).toBe(key)
+    ['takes the media key when the media is the timed live', 3, '3'],
+    ['keeps its key for another live', 4, 'old'],
+  ])('the points watch %s', (_name, liveId, key) => {
+    const points = { liveId, fullscreenMediaKey: 'old' as string | undefined }
+    adoptPointsKey(parseFullscreenArgs({ media: { videoKey: '77', id: 3 } })!.media, points)
+    expect(points.fullscreenMediaKey).toBe(key)
   })
 
   it('a media without autoPlay plays; one with autoPlay false only prepares', () => {

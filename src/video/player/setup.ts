@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { debugLog, describeError, onAppLifecycle } from '@/framework'
 import { PipUtils, type HostReply, type PipUtilsPlugin } from '@/platform/pip-utils'
-import { PointsVideoWatch } from '@/points'
+import { PointsService } from '@/points'
 import { scaleFont, scaleWidth } from '@/ui/screen'
 import { openVideoFullscreen, playerStateToMap } from '../fullscreen/fullscreen-route'
 import type { PopFullscreen, PushFullscreen } from '../fullscreen/fullscreen-types'
@@ -42,13 +42,34 @@ export async function supportsPictureInPicture(platform = Capacitor.getPlatform(
   return readPipReply(await host.supportPIP())
 }
 
-/** Watch of the points service: PLAYING starts or resumes it for the media's key, any other status pauses it. */
-export function followForPoints(controller: VideoPlayerController, watchPoints = PointsVideoWatch.instance): void {
+/** What the player tells the points service: playing resumes a watch, anything else pauses it. */
+export interface PlayerPointsWatch {
+  resumeVideoWatch(id: number): void
+  pauseVideoWatch(): void
+  resumeLiveWatch(id: number): void
+  pauseLiveWatch(): void
+  isFullscreenLive(mediaKey: string | undefined): boolean
+}
+
+/**
+ * Watch of the points service: PLAYING resumes the video watch for the media's id,
+ * or the live watch when the full-screen player shows the timed live; any other
+ * status pauses them.
+ */
+export function followForPoints(controller: VideoPlayerController, watchPoints: () => PlayerPointsWatch | undefined = () => PointsService.current): void {
   watch(controller.status, (status) => {
-    const key = controller.currentMedia.value?.videoKey
-    if (key === undefined || !/^-?\d+$/.test(key)) return
-    if (status === JQVideoPlayerStatus.PLAYING) watchPoints.resumeVideoWatch(key)
-    else watchPoints.pauseVideoWatch()
+    const id = controller.currentMedia.value?.id
+    if (id === undefined) return
+    const points = watchPoints()
+    if (!points) return
+    const live = points.isFullscreenLive(String(id))
+    if (status === JQVideoPlayerStatus.PLAYING) {
+      if (live) points.resumeLiveWatch(id)
+      else points.resumeVideoWatch(id)
+    } else {
+      points.pauseVideoWatch()
+      if (live) points.pauseLiveWatch()
+    }
   }, { flush: 'sync' })
 }
 
