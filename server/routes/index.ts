@@ -13,13 +13,14 @@ import { mediaRoutes } from './media'
 import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
+import { topicRoutes } from './topics'
 import { favouriteRoutes } from './favourites'
 import { ucRoutes } from './uc'
 import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...topicRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

@@ -115,5 +115,4 @@ export const memberRoutes: ServiceRoute[] = [
     }),
   },
   { method: 'POST', path: '/app/logout', handle: () => ok(null) },
-  { method: 'POST', path: '/api/appconf/topic/getCollectIds', handle: member(() => ok([3, 5])) },
 ]

@@ -26,6 +26,15 @@ function topicPageLoader(target: TopicPageRef) {
   }
 }
 
+/** Loads the next page and appends it; the held total stays when the new page has none. */
+async function appendNextPage(target: PageRef<ModuleItem>, loader: PagedLoader<ModuleItem> | undefined): Promise<boolean> {
+  const next = loader && (await loader.load(false)).data
+  if (!next) return false
+  const held = target.value
+  target.value = { total: next.total ?? held?.total, list: [...(held?.list ?? []), ...(next.list ?? [])] }
+  return true
+}
+
 /** Who hears each login and logout (the user service). */
 export interface LoginListeners {
   addLoginListener(listener: () => void): void
@@ -35,6 +44,23 @@ export interface LoginListeners {
 /** What the module controllers need of the session. */
 export interface TopicModuleOptions {
   session?: TopicSession & Partial<LoginListeners>
+}
+
+/**
+ * Reloads a module on each login and logout: what the last reader saw goes at
+ * once, the new reader's topics come with the load.
+ */
+function reloadOnLogin(
+  controller: ListController & { readonly topicPage: TopicPageRef; readonly page: PageRef<ModuleItem> },
+  given: TopicModuleOptions['session'],
+): { start(): void; stop(): void } {
+  const listeners = (): LoginListeners => (given?.addLoginListener && given.removeLoginListener ? (given as LoginListeners) : findUserService())
+  const onLogin = (): void => {
+    controller.topicPage.value = null
+    controller.page.value = null
+    void controller.loadWithStatus()
+  }
+  return { start: () => listeners().addLoginListener(onLogin), stop: () => listeners().removeLoginListener(onLogin) }
 }
 
 /**
@@ -49,33 +75,24 @@ export class FollowedTopicsController extends ListController {
   private readonly publishTopics = topicPageLoader(this.topicPage)
   private readonly session: TopicModuleOptions['session']
   private offFollowChanges: (() => void) | undefined
-  private readonly onLogin = (): void => {
-    // The last reader's topics go at once; the new reader's come with the load.
-    this.topicPage.value = null
-    this.page.value = null
-    void this.loadWithStatus()
-  }
+  private readonly logins: { start(): void; stop(): void }
 
   constructor({ session }: TopicModuleOptions = {}) {
     super()
     this.session = session
+    this.logins = reloadOnLogin(this, session)
   }
 
   override onInit(): void {
     super.onInit()
-    this.listeners().addLoginListener(this.onLogin)
+    this.logins.start()
     this.offFollowChanges = appEventBus.on(TopicFollowChangedEvent, () => void this.loadListAndSetViewState())
   }
 
   override onClose(): void {
-    this.listeners().removeLoginListener(this.onLogin)
+    this.logins.stop()
     this.offFollowChanges?.()
     super.onClose()
-  }
-
-  private listeners(): LoginListeners {
-    const given = this.session
-    return given?.addLoginListener && given.removeLoginListener ? (given as LoginListeners) : findUserService()
   }
 
   fetch(): Promise<boolean> {
@@ -103,13 +120,7 @@ export class FollowedTopicsController extends ListController {
   async load(refresh: boolean): Promise<boolean> {
     const loader = this.postLoader
     if (!loader) return false
-    if (refresh) return reloadPage(this.page, loader)
-    const result = await loader.load(false)
-    const next = result.data
-    if (!next) return false
-    const held = this.page.value
-    this.page.value = { total: next.total ?? held?.total, list: [...(held?.list ?? []), ...(next.list ?? [])] }
-    return true
+    return refresh ? reloadPage(this.page, loader) : appendNextPage(this.page, loader)
   }
 
   get noMore(): boolean {
@@ -124,13 +135,15 @@ export class FollowedTopicsController extends ListController {
 
 /**
  * The recommended-topics module: topics the reader does not follow, then the
- * column's posts. A topic followed here stays in the row, showing its new state.
+ * column's posts. A topic followed here stays in the row, showing its new state;
+ * a login or logout loads the row again for the new reader.
  */
 export class RecommendTopicsController extends ListController {
   readonly topicPage: TopicPageRef = shallowRef(null)
   readonly page: PageRef<ModuleItem> = shallowRef(null)
   private readonly publishTopics = topicPageLoader(this.topicPage)
   private offFollowChanges: (() => void) | undefined
+  private readonly logins: { start(): void; stop(): void }
 
   constructor(
     /** The column's posts; none when the column has no data source. */
@@ -138,14 +151,18 @@ export class RecommendTopicsController extends ListController {
     private readonly options: TopicModuleOptions = {},
   ) {
     super()
+    this.logins = reloadOnLogin(this, options.session)
   }
 
   override onInit(): void {
     super.onInit()
     this.offFollowChanges = followChangesOf(() => topicsOfPage(this.topicPage.value))
+    // Another reader is recommended other topics, none of them followed.
+    this.logins.start()
   }
 
   override onClose(): void {
+    this.logins.stop()
     this.offFollowChanges?.()
     super.onClose()
   }
@@ -165,6 +182,14 @@ export class RecommendTopicsController extends ListController {
     if (!topics.ok || !posts.ok) debugLog('RecommendTopics', 'a load of the module threw')
     // Without a data source the column has no posts to fail.
     return passed(topics) || (this.loader !== undefined && passed(posts))
+  }
+
+  loadMore(): Promise<boolean> {
+    return appendNextPage(this.page, this.loader)
+  }
+
+  get noMore(): boolean {
+    return !this.loader || !this.loader.pager.hasMore
   }
 
   isEmpty(): boolean {
