@@ -47,7 +47,7 @@ test.describe('topic modules, logged in', () => {
     await page.screenshot({ path: test.info().outputPath('followed-module.png') })
 
     // A second channel of the same topics is shown first, so its row holds topic 502 too.
-    await channel(page, '号推荐')
+    await channel(page, '精选号')
     await expect(followButton(page, 502)).toHaveText('+ 关注')
     await channel(page, 'Tovira号')
     await expect(followButton(page, 502)).toHaveText('+ 关注')
@@ -60,7 +60,7 @@ test.describe('topic modules, logged in', () => {
     const [sent] = await standIn.waitForRequests(COLLECT)
     expect(sent?.query).toMatchObject({ topic_id: '502', collect_status: '1' })
 
-    await channel(page, '号推荐')
+    await channel(page, '精选号')
     await expect(followButton(page, 502)).toHaveText('已关注')
     await channel(page, '关注')
     await expect.poll(() => followedCards(page)).toEqual(['关注更多', '城市', '本地', '视频'])
@@ -69,7 +69,7 @@ test.describe('topic modules, logged in', () => {
     await channel(page, 'Tovira号')
     await followButton(page, 502).click()
     await expect(followButton(page, 502)).toHaveText('+ 关注')
-    await channel(page, '号推荐')
+    await channel(page, '精选号')
     await expect(followButton(page, 502)).toHaveText('+ 关注')
     await channel(page, '关注')
     await expect.poll(() => followedCards(page)).toEqual(['关注更多', '城市', '视频'])

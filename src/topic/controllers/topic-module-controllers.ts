@@ -54,13 +54,23 @@ function reloadOnLogin(
   controller: ListController & { readonly topicPage: TopicPageRef; readonly page: PageRef<ModuleItem> },
   given: TopicModuleOptions['session'],
 ): { start(): void; stop(): void } {
-  const listeners = (): LoginListeners => (given?.addLoginListener && given.removeLoginListener ? (given as LoginListeners) : findUserService())
+  let held: LoginListeners | undefined
   const onLogin = (): void => {
     controller.topicPage.value = null
     controller.page.value = null
     void controller.loadWithStatus()
   }
-  return { start: () => listeners().addLoginListener(onLogin), stop: () => listeners().removeLoginListener(onLogin) }
+  return {
+    start() {
+      held = given?.addLoginListener && given.removeLoginListener ? (given as LoginListeners) : findUserService()
+      held.addLoginListener(onLogin)
+    },
+    // The listeners heard from are the ones left, even when the session went first.
+    stop() {
+      held?.removeLoginListener(onLogin)
+      held = undefined
+    },
+  }
 }
 
 /**
