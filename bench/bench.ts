@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
 import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, presetStore, tabsVisibleScript, waitForFlag } from './browser'
 import { measureHomeScroll } from './home-scroll'
+import { measureTopicsScroll, type TopicsScrollResult } from './topics-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
@@ -58,6 +59,7 @@ interface Measures {
   runs: RunResult[]
   list: ListScrollResult
   home: ListScrollResult
+  topics: TopicsScrollResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -111,6 +113,10 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
     { name: 'home channel scroll (200 rows, carousels), p95 frame', value: m.home.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.home.longFrames, unit: 'count' },
+    { name: 'recommended topics row swipe, p95 frame', value: m.topics.recommendRow.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.topics.recommendRow.longFrames, unit: 'count' },
+    { name: 'followed topics module scroll, p95 frame', value: m.topics.followedModule.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.topics.followedModule.longFrames, unit: 'count' },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -241,6 +247,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < count; i++) runs.push(await run(browser, standIn.url))
     const list = await measureListScroll(browser, standIn.url)
     const home = await measureHomeScroll(browser, standIn.url)
+    const topics = await measureTopicsScroll(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -270,7 +277,7 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, taps, heap, floor, player, points }, distDir))
+    printTable(rows({ runs, list, home, topics, taps, heap, floor, player, points }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

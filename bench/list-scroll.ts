@@ -32,7 +32,7 @@ export function frameTimes(gaps: readonly number[]): number[] {
  * A page script that scrolls the element `selector` names `stepPx` per frame for `frames`
  * frames and answers the gaps between the frames (null when there is no such element).
  */
-export function scrollScript(selector: string, stepPx: number, frames: number): string {
+export function scrollScript(selector: string, stepPx: number, frames: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): string {
   return `new Promise((resolve) => {
   const el = document.querySelector(${JSON.stringify(selector)})
   if (!el) { resolve(null); return }
@@ -42,7 +42,7 @@ export function scrollScript(selector: string, stepPx: number, frames: number): 
   const tick = (now) => {
     if (last >= 0) gaps.push(now - last)
     last = now
-    el.scrollTop += ${stepPx}
+    el.${axis} += ${stepPx}
     if (++n <= ${frames}) requestAnimationFrame(tick)
     else resolve(gaps)
   }

@@ -33,11 +33,15 @@ export interface DevHook {
   push: { deliverClick(payload: Record<string, unknown>): void }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
+  session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
+  topics: { follow(id: number, followed: boolean): Promise<boolean> }
 }
 
 declare global {
   interface Window {
     __tvrx: DevHook
+    /** Delivers an incoming deep link, as the platform would. */
+    __tvrxDeepLink?: (url: unknown) => void
     /** Scratch space of a test inside the page. */
     __e2e?: Record<string, unknown>
   }

@@ -213,6 +213,30 @@ describe('the user store', () => {
   })
 })
 
+describe('topic follows', () => {
+  async function appTokenOf(user: string, testId: string): Promise<string> {
+    const access = ((await (await post('/__admin/users/login', { user }, testId)).json()) as { token: string }).token
+    const silence = (await (await call('/svc/test/uc/app/oauth/silence/token', { headers: { AccessToken: access }, testId })).json()).data.silence_token as string
+    return (await (await post(`/svc/test/api/api/app/login?silence_token=${silence}`, null, testId)).json()).data.app_token as string
+  }
+  const as = (app: string, testId: string) => async (method: string, path: string, body: unknown = null) =>
+    (await (await call(`/svc/test/api/api/appconf/topic/${path}`, { method, body: method === 'GET' ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json', 'app-token': app }, testId })).json()).data
+
+  it('keeps each user\'s follows, per test, seen by the followed ids, the lists and the topic', async () => {
+    const reader = as(await appTokenOf('reader', 't-1'), 't-1')
+    const plain = as(await appTokenOf('plain', 't-1'), 't-1')
+    expect([await reader('POST', 'getCollectIds'), await plain('POST', 'getCollectIds')]).toEqual([[501, 503], [502, 504]])
+    expect(await reader('GET', 'collect?topic_id=506&collect_status=1')).toBeNull()
+    expect(await reader('POST', 'getCollectIds')).toEqual([501, 503, 506])
+    expect((await reader('POST', 'getCollect', {})).list.map((t: { id: number; isFollowed: boolean }) => [t.id, t.isFollowed])).toEqual([[501, true], [503, true], [506, true]])
+    expect((await reader('POST', 'getNotCollect')).list.some((t: { id: number }) => t.id === 506)).toBe(false)
+    expect((await reader('GET', '?topic_id=506')).isFollowed).toBe(true)
+    expect((await plain('POST', 'list', { offset: 0, limit: 50 })).list).toHaveLength(30)
+    const other = as(await appTokenOf('reader', 't-2'), 't-2')
+    expect(await other('POST', 'getCollectIds')).toEqual([501, 503])
+  })
+})
+
 describe('the built app', () => {
   it.each([
     ['/assets/index-Abc12345.js', 'text/javascript; charset=utf-8'],

@@ -1,6 +1,7 @@
 // Draws the app's own images as small SVGs and renders them to PNG with the
 // system chromium: `npx tsx tools/draw-assets.ts`. The PNGs are committed, so
 // the build needs no browser. Texts use Noto Sans CJK SC (Debian fonts-noto-cjk).
+// Names given after the command draw only those images.
 import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -74,7 +75,21 @@ const splash = svg(750, 1334, `
   <text x="375" y="700" text-anchor="middle" font-family="${FONT}" font-size="64" font-weight="700" letter-spacing="4" fill="#0B4F85">${APP_NAME}</text>
   <text x="375" y="760" text-anchor="middle" font-family="${FONT}" font-size="28" letter-spacing="8" fill="#3C7FB3">看新闻 · 刷视频 · 追直播</text>`)
 
+// A plus in a dashed circle (more topics) and a card with a plus (follow something).
+const followMore = svg(96, 96, `
+  <circle cx="48" cy="48" r="44" fill="#EAF4FC" stroke="${ACCENT}" stroke-width="3" stroke-dasharray="8 6"/>
+  <path d="M48 28 V68 M28 48 H68" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round"/>`)
+
+const followEmptyAdd = svg(138, 146, `
+  <ellipse cx="69" cy="136" rx="56" ry="8" fill="#EEF1F5"/>
+  <rect x="18" y="14" width="102" height="112" rx="14" fill="#EDF1F6" stroke="#D5DCE6" stroke-width="4"/>
+  <rect x="36" y="36" width="66" height="8" rx="4" fill="#D5DCE6"/><rect x="36" y="54" width="44" height="8" rx="4" fill="#D5DCE6"/>
+  <circle cx="98" cy="100" r="24" fill="${ACCENT}"/>
+  <path d="M98 88 V112 M86 100 H110" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
+
 const assets: Asset[] = [
+  { name: 'icon_follow_more.png', width: 96, height: 96, svg: followMore },
+  { name: 'icon_follow_empty_add.png', width: 138, height: 146, svg: followEmptyAdd },
   { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
   { name: 'icon_app_bar_back_white.png', width: 72, height: 72, svg: back('#FFFFFF') },
   { name: 'icon_app_bar_more.png', width: 72, height: 72, svg: more('#1A1A1A') },
@@ -101,7 +116,9 @@ async function main(): Promise<void> {
   })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const asset of assets) {
+    // Names given on the command line draw only those.
+    const only = process.argv.slice(2)
+    for (const asset of assets.filter((a) => only.length === 0 || only.includes(a.name))) {
       await page.setViewportSize({ width: Math.max(asset.width, 100), height: Math.max(asset.height, 100) })
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent"><div id="art" style="width:${asset.width}px;height:${asset.height}px;line-height:0">${asset.svg}</div></body></html>`,

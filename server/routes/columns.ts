@@ -1,6 +1,7 @@
 import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
 import { queryValue, type Env, type ServiceContext, type ServiceRoute } from '../types'
+import { allTopics, asSeen, followedIds } from './topics'
 
 type Record_ = Record<string, unknown>
 
@@ -75,7 +76,12 @@ export const columnRoutes: ServiceRoute[] = [
     handle(ctx) {
       const body = bodyOf(ctx)
       const nodes = Array.isArray(body.cms_nodes) ? body.cms_nodes.map(String) : undefined
-      const list = topics(ctx.env).list.filter((t) => !nodes || nodes.includes(String(t.cms_node)))
+      const type = body.topic_type_id
+      const title = typeof body.title === 'string' ? body.title : undefined
+      const followed = followedIds(ctx)
+      const list = allTopics(ctx)
+        .filter((t) => (!nodes || nodes.includes(String(t.cms_node))) && (type === undefined || t.type_id === type) && (!title || String(t.title ?? '').includes(title)))
+        .map((t) => asSeen(t, followed))
       return page(list, body.offset, body.limit)
     },
   },
@@ -86,8 +92,8 @@ export const columnRoutes: ServiceRoute[] = [
       const node = queryValue(ctx.query, 'cms_node')
       const id = queryValue(ctx.query, 'topic_id')
       if (node === undefined && id === undefined) return fail(400, 'cms_node or topic_id is required')
-      const found = topics(ctx.env).list.find((t) => (id === undefined || String(t.id) === id) && (node === undefined || String(t.cms_node) === node))
-      return found ? ok(found) : fail(404, '专题不存在')
+      const found = allTopics(ctx).find((t) => (id === undefined || String(t.id) === id) && (node === undefined || String(t.cms_node) === node))
+      return found ? ok(asSeen(found, followedIds(ctx))) : fail(404, '专题不存在')
     },
   },
   {

@@ -14,13 +14,14 @@ import { pointsRoutes } from './points'
 import { postRoutes } from './posts'
 import { staticRoutes } from './static'
 import { testItemsRoutes } from './test-items'
+import { topicRoutes } from './topics'
 import { favouriteRoutes } from './favourites'
 import { ucRoutes } from './uc'
 import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

@@ -93,5 +93,4 @@ export const memberRoutes: ServiceRoute[] = [
     }),
   },
   { method: 'POST', path: '/app/logout', handle: () => ok(null) },
-  { method: 'POST', path: '/api/appconf/topic/getCollectIds', handle: member(() => ok([3, 5])) },
 ]

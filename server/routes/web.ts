@@ -25,9 +25,11 @@ function queryText(query: Query, key: string): string {
 // (its frame keeps the page in an origin of its own); they become window events,
 // and the post event's title is shown in the page as text.
 const POST_BRIDGE = `<p class="app-post-title" id="app-post-title" data-state="waiting"></p>
+<ol class="app-topic-follows" id="app-topic-follows"></ol>
 <script>
 (function () {
   var title = document.getElementById('app-post-title');
+  var follows = document.getElementById('app-topic-follows');
   window.addEventListener('message', function (e) {
     var m = e.data;
     if (e.source !== window.parent || !m || m.type !== 'tvrx:bridge-event' || typeof m.event !== 'string') return;
@@ -40,6 +42,12 @@ const POST_BRIDGE = `<p class="app-post-title" id="app-post-title" data-state="w
     title.textContent = typeof post.title === 'string' ? post.title : '';
     title.setAttribute('data-state', 'received');
     title.setAttribute('data-count', String(Number(title.getAttribute('data-count') || 0) + 1));
+  });
+  // Each follow change the app tells the page, listed as its JSON text.
+  window.addEventListener('@qlxApp:topic:follow', function (e) {
+    var item = document.createElement('li');
+    item.textContent = JSON.stringify(e.detail);
+    follows.appendChild(item);
   });
 })();
 </script>`

@@ -3,7 +3,7 @@ import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { deliverPushClickForTests } from '@/platform/push'
 import { isDevToolsEnabled } from '@/service/env'
-import { readPrefsValue, writePrefsString } from '@/service/prefs'
+import { CacheKeys, CacheLifetimes, readPrefsValue, writeCache, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
 import { h } from 'vue'
 import { ApiClient, restoreStoredUserAgent } from '@/service/http'
@@ -102,5 +102,20 @@ function exposeDevHook(nav: Navigator): void {
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
     readMarks: { isVisited },
     posts: devPostReader(),
+    session: {
+      logout: () => container.find(UserService).logout(),
+      /** Logs in with an access token the stand-in logged in, as a finished login would. */
+      loginWithAccessToken: (token: string) => {
+        writeCache(CacheKeys.accessToken, token, CacheLifetimes.accessToken)
+        return container.find(UserService).refreshLoginState()
+      },
+    },
+    // The follow road of the app, for pages whose own buttons come later.
+    topics: {
+      async follow(id: number, followed: boolean): Promise<boolean> {
+        const { collectTopic, Topic } = await import('@/topic')
+        return (await collectTopic(followed, new Topic({ id }))).isCompleted
+      },
+    },
   }
 }

@@ -5,7 +5,7 @@ import { appUriText } from '@/app/links'
 import { formatDatePattern } from '@/app/utils'
 import { navigator, readDebugLog, unfilledHooks } from '@/framework'
 import { openPost } from '@/home'
-import { refreshSectionPage } from '@/modules'
+import { refreshSectionPage, refreshTopicModule } from '@/modules'
 import { DeepLinksWeb } from '@/platform/deep-link'
 import { WeChatWeb } from '@/platform/wechat'
 import { SectionColumn } from '@/service/app-config'
@@ -24,7 +24,11 @@ beforeAll(() => {
 })
 
 vi.mock('@/home', async (importOriginal) => ({ ...(await importOriginal<object>()), openPost: vi.fn(async () => undefined) }))
-vi.mock('@/modules', async (importOriginal) => ({ ...(await importOriginal<object>()), refreshSectionPage: vi.fn(async () => undefined) }))
+vi.mock('@/modules', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  refreshSectionPage: vi.fn(async () => undefined),
+  refreshTopicModule: vi.fn(async () => undefined),
+}))
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -55,12 +59,13 @@ describe('the app wiring', () => {
     expect(PointsConfigStore.instance.hasClockRulesSource).toBe(true)
   })
 
-  it('refreshes the section page of a topic channel tapped again', async () => {
+  it('refreshes the topic module of a topic channel tapped again, not its section page', async () => {
     const main = new MainController()
     const column = SectionColumn.fromJson({ id: 7, style: { code: 'topicRecommend' } })
     main.currentColumn.value = column
     await refreshCurrentTabPage(main)
-    expect(vi.mocked(refreshSectionPage)).toHaveBeenCalledWith(column)
+    expect(vi.mocked(refreshTopicModule)).toHaveBeenCalledWith(column)
+    expect(vi.mocked(refreshSectionPage)).not.toHaveBeenCalled()
   })
 
   it('opens the post a link names with the home feature', async () => {

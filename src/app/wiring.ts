@@ -30,11 +30,12 @@ export function wireApp(): void {
   setLaunchIntentHandler((advert) => handleLaunchIntents(advert))
 
   // ---- main page: the selected tab tapped again ----
-  // A channel's page is its column's module page: its controller reloads. Topic
-  // channels are such pages too until the topic modules take their refresh.
+  // A channel's page is its column's module page: its controller reloads. A
+  // topic module of the current column runs its own refresh.
   // The modules come with the main page's code, not the start-up's.
   const refreshSectionPage = async (column: SectionColumn): Promise<void> => (await import('@/modules')).refreshSectionPage(column)
-  setTabRefreshHandlers({ channelPage: refreshSectionPage, topicModule: refreshSectionPage })
+  const refreshTopicModule = async (column: SectionColumn): Promise<void> => (await import('@/modules')).refreshTopicModule(column)
+  setTabRefreshHandlers({ channelPage: refreshSectionPage, topicModule: refreshTopicModule })
 
   // ---- push: a tapped notification goes to the launch intents ----
   setPushClickHandler((message) => onPushClick(message))

@@ -14,7 +14,7 @@ import {
 } from '@/live'
 import type { SectionColumn } from '@/service/app-config'
 import { ColumnDataController, type PagedLoader } from '@/ui/controller'
-import { TopicLookup, TopicPostLoader } from '@/topic'
+import { FollowedTopicsController, RecommendTopicsController, TopicLookup, TopicPostLoader } from '@/topic'
 
 /** A module's data controller, whatever its items. */
 export type ModuleController = ColumnDataController<ModuleItem>
@@ -32,6 +32,8 @@ export const ColumnControllerTags = {
   services: 'me_widget_service_',
   meColumnBanner: 'me_widget_column_banner_',
   liveTopicBanner: 'live_all_topic_',
+  followedTopics: 'home_module_topic_followed_',
+  recommendTopics: 'home_module_topic_recommend_',
 } as const
 
 /** prefix + the column id as text ("null" without an id). */
@@ -142,4 +144,34 @@ export function createColumnController(column: SectionColumn, options: CreateCon
 /** A module's controller: the one its view was given, else the column's own. */
 export function moduleControllerOrCreate(given: ModuleController | undefined, column: SectionColumn): ModuleController | undefined {
   return given ?? createColumnController(column)
+}
+
+/** The controller of a followed-topics column, found or registered under its tag. */
+export function followedTopicsController(column: SectionColumn): FollowedTopicsController {
+  return findOrPutController(new FollowedTopicsController(), columnControllerTag(ColumnControllerTags.followedTopics, column))
+}
+
+/** The controller of a recommended-topics column: the topics, then the column's own posts. */
+export function recommendTopicsController(column: SectionColumn): RecommendTopicsController {
+  const tag = columnControllerTag(ColumnControllerTags.recommendTopics, column)
+  if (container.isRegistered(RecommendTopicsController, tag)) return container.find(RecommendTopicsController, tag)
+  return findOrPutController(new RecommendTopicsController(createColumnLoader(column, { attachPosts: true })), tag)
+}
+
+/**
+ * The selected main tab tapped again: a topic module of its current column
+ * refreshes, once, when one is registered for it; anything else does nothing.
+ */
+export async function refreshTopicModule(column: SectionColumn): Promise<void> {
+  const controller =
+    column.type === ColumnType.topicRecommend
+      ? registeredController(RecommendTopicsController, columnControllerTag(ColumnControllerTags.recommendTopics, column))
+      : column.type === ColumnType.topicFollowed
+        ? registeredController(FollowedTopicsController, columnControllerTag(ColumnControllerTags.followedTopics, column))
+        : undefined
+  await controller?.loadListAndSetViewState()
+}
+
+function registeredController<C>(type: Type<C>, tag: string): C | undefined {
+  return container.isPrepared(type, tag) ? container.find(type, tag) : undefined
 }

@@ -1,7 +1,7 @@
 export { WebPageMeta } from './web-page-meta'
 export { WebPageController } from './controllers/web-page-controller'
 export { ScoopListController } from './controllers/scoop-list-controller'
-export { openWebPage, openPlainWebPage, type OpenWebPageArgs } from './open-web-page'
+export { closeThenOpenPlainWebPage, openWebPage, openPlainWebPage, openWebPageAsync, type OpenWebPageArgs } from './open-web-page'
 export { cacheWeChatInstalled, ensureWeChatInstalled, setWeChatInstalledForTests } from './wechat-installed'
 export {
   fetchInviteCode,
@@ -14,7 +14,12 @@ export {
   openLiveTab,
   openMyPointsPage,
   openSearchPage,
+  openTopicAll,
   openTopicDetail,
+  openTopicSearch,
+  openH5Module,
+  openLinkWithForceH5,
+  openPostFromLink,
   openVideoTab,
   openWeChatMiniProgram,
   returnToMain,

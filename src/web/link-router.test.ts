@@ -4,7 +4,7 @@ import { navigator, readDebugLog } from '@/framework'
 import { AppConfig, AppConfigStore, CallOption, ParamMapping, TextConfig } from '@/service/app-config'
 import { ApiClient } from '@/service/http'
 import { translate } from '@/ui/texts'
-import { openLink, routeAppModule, setLinkRouterHooks, setWeChatInstalledForTests, WebPageMeta } from '@/web'
+import { closeThenOpenPlainWebPage, openLink, openWebPageAsync, openWeChatMiniProgram, routeAppModule, setLinkRouterHooks, setWeChatInstalledForTests, WebPageMeta } from '@/web'
 
 // Everything a link can reach, recorded in the order it happened.
 const world = vi.hoisted(() => ({ effects: [] as string[], confirm: true, loggedIn: true }))
@@ -187,5 +187,44 @@ describe('module openers', () => {
     world.loggedIn = false
     await openLink(app({ module: 'invite' }))
     expect(world.effects).toEqual(['login'])
+  })
+})
+
+describe('web page openers', () => {
+  it('a mini program from a post takes appid and path from its jump target', async () => {
+    const post = { post: { linkText: (key: string) => ({ appid: 'gh_9', path: 'p/q' })[key] } }
+    await openWeChatMiniProgram(post)
+    await openWeChatMiniProgram({ post: { linkText: () => undefined } })
+    expect(world.effects).toEqual(['confirm', 'mini gh_9 p/q 0', 'confirm'])
+  })
+
+  it('openWebPageAsync completes before the page closes; the plain page keeps its title and shares nothing', async () => {
+    let close!: () => void
+    vi.mocked(navigator.toNamed).mockImplementation(async (name, options) => {
+      pushed.push({ name, args: options?.arguments })
+      await new Promise<void>((resolve) => (close = resolve))
+      return undefined
+    })
+    await openWebPageAsync('https://news.example.com/agree', '协议')
+    expect(pushed.at(-1)?.args).toEqual({ webviewId: expect.any(String), meta: new WebPageMeta('https://news.example.com/agree', '协议', false, true) })
+    close()
+  })
+
+  it.each([
+    ['popup', ['back', 'push /webview/normal']],
+    ['page', ['push /webview/normal']],
+  ])('closeThenOpenPlainWebPage over a %s', async (kind, effects) => {
+    vi.spyOn(navigator, 'top', 'get').mockReturnValue({ kind } as never)
+    vi.spyOn(navigator, 'back').mockImplementation(async () => void world.effects.push('back'))
+    await closeThenOpenPlainWebPage('https://news.example.com/agree', '协议')
+    expect(world.effects).toEqual(effects)
+  })
+
+  it.each<[unknown, boolean]>([
+    [{ url: 'https://a.example.com' }, true],
+    [{ url: 'https://a.example.com', withShare: false }, false],
+    [{ url: 'https://a.example.com', withShare: true }, true],
+  ])('a meta from %j shares: %s', (map, withShare) => {
+    expect(WebPageMeta.from(map).withShare).toBe(withShare)
   })
 })

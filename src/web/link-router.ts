@@ -208,7 +208,18 @@ export async function openInvitePage(): Promise<void> {
   await navigator.toNamed('/webview/normal', { arguments: { webviewId: 'invite_code_page', meta } })
 }
 
-/** Asks first, then launches the mini program the map names ("appid", optional "path"). */
+/** A post whose jump target names a mini program by "appid" and "path". */
+interface MiniProgramPost {
+  post?: { linkText(key: string): string | undefined }
+}
+
+function isMiniProgramPost(target: unknown): target is MiniProgramPost {
+  if (typeof target !== 'object' || target === null) return false
+  const content = (target as { post?: unknown }).post
+  return typeof content === 'object' && content !== null && typeof (content as { linkText?: unknown }).linkText === 'function'
+}
+
+/** Asks first, then launches the mini program a post's jump target or a map names ("appid", optional "path"). */
 export async function openWeChatMiniProgram(target: unknown): Promise<void> {
   const confirmed = await showConfirmDialog({
     content: translate('OPEN_WECHAT_MINI_PROGRAM'),
@@ -216,7 +227,9 @@ export async function openWeChatMiniProgram(target: unknown): Promise<void> {
     cancelLabel: translate('CANCEL'),
   })
   if (!confirmed) return
-  const { appid, path } = argumentMap(target)
+  const { appid, path } = isMiniProgramPost(target)
+    ? { appid: target.post?.linkText('appid'), path: target.post?.linkText('path') }
+    : argumentMap(target)
   const appId = nonEmptyText(appid)
   if (!appId) return
   await launchWeChatMiniProgram(typeof path === 'string' ? path : undefined, appId)

@@ -35,3 +35,15 @@ export async function openPlainWebPage(url: unknown, title: string): Promise<unk
   const meta = new WebPageMeta(url, title, false, true)
   return navigator.toNamed('/webview/normal', { arguments: { webviewId: generateUuid(), meta }, preventDuplicates: false })
 }
+
+/** Starts the plain web page without waiting for it to close. */
+export function openWebPageAsync(url: unknown, title: string): Promise<void> {
+  void openPlainWebPage(url, title)
+  return Promise.resolve()
+}
+
+/** A link tapped in a dialog: the dialog closes (no result) first; a page on top stays. */
+export async function closeThenOpenPlainWebPage(url: unknown, title: string): Promise<unknown> {
+  if (navigator.top?.kind === 'popup') await navigator.back()
+  return openPlainWebPage(url, title)
+}

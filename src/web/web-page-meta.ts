@@ -17,6 +17,7 @@ export class WebPageMeta {
     if (value instanceof WebPageMeta) return value
     if (typeof value !== 'object' || value === null) return new WebPageMeta('')
     const map = value as Record<string, unknown>
-    return new WebPageMeta(text(map.url), text(map.title), map.withShare === true, map.fixedTitle === true)
+    // Sharing is on unless the map says otherwise.
+    return new WebPageMeta(text(map.url), text(map.title), map.withShare !== false, map.fixedTitle === true)
   }
 }

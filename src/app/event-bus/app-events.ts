@@ -1,6 +1,6 @@
 /** The part of a topic that the bus's listeners rely on. */
 export interface TopicLike {
-  readonly id: number
+  readonly id?: number
 }
 
 /** A topic was followed (true) or unfollowed (false). */

@@ -90,6 +90,19 @@ describe('deep links', () => {
     expect(world.effects).toEqual(['launch event', 'push /search null', 'launch event', 'push /myPoints null'])
   })
 
+  it.each([
+    ['an app link on another host is no app link', 'tvrx://elsewhere.example?module=search', []],
+    ['a script address opens nothing', 'javascript:alert(1)', []],
+    ['a web address opens the web page', 'https://news.example.com/a?module=search', ['push /webview/normal https://news.example.com/a?module=search share=true']],
+    ['"open_type=browser" goes to the browser', 'https://news.example.com/a?open_type=browser', ['browser https://news.example.com/a?open_type=browser']],
+  ])('an incoming link: %s', async (_label, link, effects) => {
+    ready.complete()
+    await intents.handleLaunchIntents()
+    links.emit(link)
+    await settle()
+    expect(world.effects.filter((e) => e !== 'launch event')).toEqual(effects)
+  })
+
   it('swallows a failing source and a failing router', async () => {
     setUp(appUriText({ module: 'search' }))
     vi.mocked(navigator.toNamed).mockRejectedValue(new Error('no page'))

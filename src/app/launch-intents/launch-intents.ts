@@ -15,7 +15,7 @@ import { isReleaseEnv } from '@/service/env'
 import { ApiClient } from '@/service/http'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
-import { openAppUri, openWebPage, routeAppModule } from '@/web'
+import { openAppUri, openLink, openWebPage, routeAppModule } from '@/web'
 
 const TAG = 'TPNS'
 const LINK_TAG = 'LaunchIntents'
@@ -122,7 +122,8 @@ export class LaunchIntents {
       if (uri?.protocol === 'wechatextmsg:' && typeof text === 'string' && text.includes(EXT_MSG)) {
         uri = parseUri(text.slice(text.indexOf(EXT_MSG) + EXT_MSG.length))
       }
-      await openAppUri(uri)
+      // Only a link that parsed is routed; the link opener tells an app link from a web address.
+      if (uri) await openLink(uri.href)
     } catch (error) {
       swallow('initial link', error)
     }
@@ -138,7 +139,7 @@ export class LaunchIntents {
         } catch (error) {
           swallow('launch report', error)
         }
-        openAppUri(uri).catch((error: unknown) => swallow('incoming link', error))
+        openLink(uri.href).catch((error: unknown) => swallow('incoming link', error))
       })
     } catch (error) {
       swallow('link stream', error)
@@ -184,7 +185,8 @@ export class LaunchIntents {
 
   async openLaunchUri(text: unknown): Promise<void> {
     try {
-      await openAppUri(parseUri(text))
+      const uri = parseUri(text)
+      if (uri) await openLink(uri.href)
     } catch (error) {
       swallow('launch link', error)
     }

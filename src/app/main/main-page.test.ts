@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { UserService } from '@/account'
 import { container, navigator, NavigatorHost } from '@/framework'
 import { exitApp } from '@/platform/app-shell'
 import { setSystemBarsStyle } from '@/platform/system-bars'
@@ -88,6 +89,8 @@ beforeAll(() => {
   setCurrentLocale('zh_CN')
   ScreenAdapter.install(375, 667, window)
   setTabRefreshHandlers({ channelPage, topicModule })
+  // The topic modules of a channel hear the session's logins, as in the app.
+  container.put(UserService, new UserService(), { permanent: true })
 })
 
 beforeEach(() => {

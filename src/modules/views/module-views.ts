@@ -12,6 +12,8 @@ export { default as PostListBannerModule } from './PostListBannerModule.vue'
 export { default as SinglePostModule } from './SinglePostModule.vue'
 export { default as GridPostListModule } from './GridPostListModule.vue'
 export { default as TopicPostListModule } from './TopicPostListModule.vue'
+export { default as FollowedTopicsModule } from './FollowedTopicsModule.vue'
+export { default as RecommendTopicsModule } from './RecommendTopicsModule.vue'
 
 const moduleProps = {
   column: { type: Object as PropType<SectionColumn>, default: undefined },
@@ -47,8 +49,6 @@ export const Latest24Module = pendingModule('Latest24Module', own)
 export const TopicModule = pendingModule('TopicModule', own)
 export const VerticalVideoModule = pendingModule('VerticalVideoModule', own)
 export const VideoListModule = pendingModule('VideoListModule', own)
-export const RecommendTopicsModule = pendingModule('RecommendTopicsModule', own)
-export const FollowedTopicsModule = pendingModule('FollowedTopicsModule', own)
 export const BannerModule = pendingModule('BannerModule', withController)
 export const QuickIconsModule = pendingModule('QuickIconsModule', withController)
 export const WeatherModule = pendingModule('WeatherModule', withController)

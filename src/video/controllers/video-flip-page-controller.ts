@@ -1,5 +1,5 @@
-import { FollowedTopicIdsEvent, TopicFollowChangedEvent, appEventBus } from '@/app/event-bus'
 import { optionalText } from '@/app/utils'
+import { PostFollowSync } from '@/topic'
 import { PagedVideoListController } from '../video-flip-controller'
 
 /** The container tag of a flip feed: the opening post's id, else its key. */
@@ -11,8 +11,8 @@ export function videoFlipTag(args: unknown): string | undefined {
 
 /** The flip feed opened on one post (from a list, a link or a push). */
 export class VideoFlipPageController extends PagedVideoListController {
-  private offTopicFollow: (() => void) | undefined
-  private offFollowedIds: (() => void) | undefined
+  // The posts' topics follow the follow state changed elsewhere.
+  private readonly followSync = new PostFollowSync(() => this.posts.value)
 
   constructor(
     readonly postId: string | undefined,
@@ -23,14 +23,11 @@ export class VideoFlipPageController extends PagedVideoListController {
 
   override onInit(): void {
     super.onInit()
-    // The posts' topics follow the follow state changed elsewhere.
-    this.offTopicFollow = appEventBus.on(TopicFollowChangedEvent, () => {})
-    this.offFollowedIds = appEventBus.on(FollowedTopicIdsEvent, () => {})
+    this.followSync.start()
   }
 
   override onClose(): void {
-    this.offTopicFollow?.()
-    this.offFollowedIds?.()
+    this.followSync.stop()
     super.onClose()
   }
 }

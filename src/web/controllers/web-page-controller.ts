@@ -136,7 +136,7 @@ export class WebPageController extends LoginAwareController {
   }
 
   protected topicFollowChanged(event: TopicFollowChangedEvent): void {
-    this.emitWebEvent({ topic: event.topic, followed: event.followed }, TOPIC_FOLLOW_EVENT)
+    this.emitWebEvent({ id: event.topic.id ?? null, status: event.followed }, TOPIC_FOLLOW_EVENT)
   }
 
   protected override loginChanged(): void {
