@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiResult } from '@/service/http'
+import { ApiResult, NetworkError } from '@/service/http'
 import { addTranslations, AppTranslations, setCurrentLocale } from '@/ui/texts'
 import { fetchLiveGroups, fetchLiveReplays } from './api'
 import { LivePlaybackLoader, LiveSubjectLoader } from './live-loaders'
@@ -30,7 +30,7 @@ describe('live pagers', () => {
   it('a failed page asks the same page again', async () => {
     const loader = new LivePlaybackLoader()
     await loader.load(true)
-    vi.mocked(fetchLiveReplays).mockResolvedValueOnce(ApiResult.failed(new Error('down')))
+    vi.mocked(fetchLiveReplays).mockResolvedValueOnce(ApiResult.failed(new NetworkError({ code: -1, message: 'down' })))
     await loader.load(false)
     await loader.load(false)
     expect(vi.mocked(fetchLiveReplays).mock.calls.map(([page]) => page)).toEqual([1, 2, 2])

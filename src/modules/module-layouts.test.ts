@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { KeyValueOption } from '@/service/app-config'
 import { autoPlayDelay, bannerOptions, meBannerLayout, quickIconsGrid, readQuickIconsLayout, ME_BANNER_PAIR_ASPECT } from './module-layouts'
 
-const kv = (entries: Record<string, string>) => Object.entries(entries).map(([key, value]) => ({ key, value }))
+const kv = (entries: Record<string, string>) => Object.entries(entries).map(([key, value]) => new KeyValueOption(key, value))
 
 describe('carousel delay', () => {
   it.each<[string, Record<string, string>, number]>([
