@@ -25,7 +25,7 @@ export const apiRoutes: ServiceRoute[] = [
   {
     method: 'POST',
     path: '/api/appconf/index/config',
-    handle: (ctx) => ok(fixture('index-config', ctx.env)),
+    handle: (ctx) => ok(fixture('index-config', ctx.env, `http://${ctx.headers.host ?? '127.0.0.1'}`)),
   },
   {
     method: 'POST',

@@ -5,6 +5,7 @@ import { apiRoutes } from './api'
 import { biRoutes } from './bi'
 import { columnRoutes } from './columns'
 import { commentRoutes } from './comments'
+import { liveRoutes } from './live'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { loginRoutes } from './login'
@@ -21,7 +22,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes, ...liveRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

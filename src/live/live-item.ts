@@ -14,6 +14,10 @@ export class LiveItem {
     booked = false,
     /** The cover of its presentation attributes. */
     readonly cover = '',
+    /** Start time of its presentation attributes, seconds since the epoch. */
+    readonly time?: number,
+    /** The service's "live_status_desc". */
+    readonly statusText = '',
   ) {
     this.booked = shallowRef(booked)
   }
@@ -24,8 +28,8 @@ export class LiveItem {
     const id = f.int('id')
     if (id === undefined) return undefined
     const attr = f.object('attr')
-    const cover = attr ? new JsonFields(attr, 'live item attr', 'LiveItem').text('cover') : undefined
-    return new LiveItem(id, f.text('name') ?? '', f.int('is_book') === 1, cover ?? '')
+    const a = attr ? new JsonFields(attr, 'live item attr', 'LiveItem') : undefined
+    return new LiveItem(id, f.text('name') ?? '', f.int('is_book') === 1, a?.text('cover') ?? '', a?.int('time'), f.text('live_status_desc') ?? '')
   }
 
   get itemKey(): string {

@@ -150,3 +150,36 @@ describe('refreshSectionPage', () => {
     expect(c.viewState.value).toBe(LoadState.EMPTY)
   })
 })
+
+describe('ColumnPageController.loadMore', () => {
+  const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 'url', target: `u${from + i}` }))
+
+  it('continues the last child until its loader reaches the total', async () => {
+    const api = stubApi({
+      [DATA]: (request) => {
+        const offset = Number((JSON.parse(String(request.data)) as Record<string, unknown>).offset)
+        return ok({ total: 25, list: entries(offset, Math.min(20, 25 - offset)) })
+      },
+    })
+    subColumns.mockResolvedValue(answer(child(1, 'banner'), child(2, 'singlePost')))
+    const c = page()
+    await c.loadSubColumns()
+    expect(c.noMore).toBe(false)
+    expect(await c.loadMore()).toBe(true)
+    const last = c.controllerOf(c.subColumns.value[1]!)!
+    expect([last.page.value?.list?.length, c.noMore]).toEqual([25, true])
+    // Only the last child was asked for more.
+    expect(api.requests.map((r) => [(r.data as Record<string, unknown>).section_column_id, (r.data as Record<string, unknown>).offset]).sort()).toEqual([['1', 0], ['2', 0], ['2', 20]])
+  })
+
+  it.each<[string, string]>([
+    ['a video list', 'video'],
+    ['a web page', 'web'],
+  ])('never loads more when the last child is %s, which makes its own controller', async (_name, code) => {
+    stubApi({ [DATA]: ok({ total: 99, list: entries(0, 20) }) })
+    subColumns.mockResolvedValue(answer(child(1, 'banner'), child(2, code)))
+    const c = page()
+    await c.loadSubColumns()
+    expect([await c.loadMore(), c.noMore]).toEqual([false, true])
+  })
+})

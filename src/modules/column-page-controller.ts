@@ -3,7 +3,7 @@ import { findUserService } from '@/account'
 import { container } from '@/framework'
 import { fetchSubColumns, type SectionColumn } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
-import { ListController } from '@/ui/controller'
+import { ColumnDataController, ListController } from '@/ui/controller'
 import { createColumnController, type ModuleController } from './column-controllers'
 
 /** The tag of a parent column's page controller: the column id as text. */
@@ -80,6 +80,24 @@ export class ColumnPageController extends ListController {
     if (this.preRefresh) await this.preRefresh()
     if (this.runs > 0 && !this.firstLoadSettled) return this.latest
     return this.loadListAndSetViewState()
+  }
+
+  /** The controller of the last child when it pages: more of the list comes from there. */
+  private lastPaging(): ColumnDataController | undefined {
+    const children = this.subColumns.value
+    const last = children[children.length - 1]
+    const controller = last ? this.byChild.get(last) : undefined
+    return controller instanceof ColumnDataController ? controller : undefined
+  }
+
+  /** More of the last child; false when the last child does not page. */
+  loadMore(): Promise<boolean> {
+    return this.lastPaging()?.loadMore() ?? Promise.resolve(false)
+  }
+
+  /** The list ends where the last child's loader reaches its total, or at once when it does not page. */
+  get noMore(): boolean {
+    return this.lastPaging()?.noMore ?? true
   }
 
   isEmpty(): boolean {

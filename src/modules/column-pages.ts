@@ -2,6 +2,7 @@ import { defineComponent, h, type Component, type PropType, type VNode } from 'v
 import { ColumnDataSource, ColumnType } from '@/app/enums'
 import { SectionColumn } from '@/service/app-config'
 import { PageStateView } from '@/ui/controller'
+import { RefreshListView } from '@/ui/list'
 import { findOrPutController, type ModuleController } from './column-controllers'
 import { ColumnPageController, sectionPageTag } from './column-page-controller'
 import * as views from './views/module-views'
@@ -23,9 +24,12 @@ function draw(view: ColumnView, key?: string | number): VNode {
   return h(view.component, key === undefined ? view.props : { ...view.props, key })
 }
 
+const fillStyle = { height: '100%' }
+
 /**
  * A parent column: registers its page controller under the column id, which
- * loads the children; one child fills the page, several are listed in order.
+ * loads the children; one child fills the page, several are listed in order,
+ * refreshed by a pull and continued by the last child when it pages.
  */
 export const ParentModule = defineComponent({
   name: 'ParentModule',
@@ -33,21 +37,24 @@ export const ParentModule = defineComponent({
   setup(props) {
     const controller = findOrPutController(new ColumnPageController(props.column.id), sectionPageTag(props.column))
     const retry = () => void controller.loadWithStatus()
-    const body = () => {
+    const refresh = () => controller.refresh()
+    const loadMore = () => controller.loadMore()
+    const hasNoMore = () => controller.noMore
+    const parts = () => {
       const children = controller.subColumns.value
       // Read so the list follows a new set of controllers.
       void controller.controllers.value
+      return children.flatMap((child, i) => buildColumnParts(child, controller.controllerOf(child)).map((part, j) => draw(part, `${child.id ?? i}-${j}`)))
+    }
+    const body = () => {
+      const children = controller.subColumns.value
       const only = children.length === 1 ? children[0] : undefined
-      if (only) return draw(buildColumnPage(only, false))
-      return h(
-        'div',
-        { class: 'parent-module__list' },
-        children.flatMap((child, i) => buildColumnParts(child, controller.controllerOf(child)).map((part, j) => draw(part, `${child.id ?? i}-${j}`))),
-      )
+      if (only) return h('div', { class: 'parent-module__only', style: fillStyle }, [draw(buildColumnPage(only, false))])
+      return h(RefreshListView, { class: 'parent-module__list', style: fillStyle, onRefresh: refresh, onLoadMore: loadMore, hasNoMore }, { content: parts })
     }
     return () =>
-      h(ModuleFrame, { column: props.column, controller }, () =>
-        h('div', { class: 'parent-module', 'data-state': controller.viewState.value }, [h(PageStateView, { controller, retry }, { default: body })]),
+      h(ModuleFrame, { column: props.column, controller, fill: true }, () =>
+        h('div', { class: 'parent-module', style: fillStyle, 'data-state': controller.viewState.value }, [h(PageStateView, { controller, retry }, { default: body })]),
       )
   },
 })

@@ -149,7 +149,8 @@ describe('the agreement dialog', () => {
       withShare: false,
       fixedTitle: true,
     })
-  })
+    // The first import of the web feature is transformed cold, which takes long under a full parallel run.
+  }, 20_000)
 
   it('shows service-supplied text as text, never as markup', async () => {
     stubApi({ [PATH]: ok({ list: [item(11, 'a'), item(12, 'b')] }) })

@@ -14,6 +14,18 @@ export { default as GridPostListModule } from './GridPostListModule.vue'
 export { default as TopicPostListModule } from './TopicPostListModule.vue'
 export { default as FollowedTopicsModule } from './FollowedTopicsModule.vue'
 export { default as RecommendTopicsModule } from './RecommendTopicsModule.vue'
+export { default as BannerModule } from './BannerModule.vue'
+export { default as QuickIconsModule } from './QuickIconsModule.vue'
+export { default as WeatherModule } from './WeatherModule.vue'
+export { default as ServicesModule } from './ServicesModule.vue'
+export { default as MeColumnBannerModule } from './MeColumnBannerModule.vue'
+export { default as LiveComingModule } from './LiveComingModule.vue'
+export { default as LivePlayingModule } from './LivePlayingModule.vue'
+export { default as LivePlaybackModule } from './LivePlaybackModule.vue'
+export { default as LivePlaybackHeader } from './LivePlaybackHeader.vue'
+export { default as LiveTopicBannerModule } from './LiveTopicBannerModule.vue'
+export { default as Latest24Module } from './Latest24Module.vue'
+export { default as WebModule } from './WebModule.vue'
 
 const moduleProps = {
   column: { type: Object as PropType<SectionColumn>, default: undefined },
@@ -43,24 +55,11 @@ function pendingModule(name: string, { usesController }: { usesController: boole
 }
 
 const own = { usesController: false }
-const withController = { usesController: true }
 
-export const Latest24Module = pendingModule('Latest24Module', own)
 export const TopicModule = pendingModule('TopicModule', own)
 export const VerticalVideoModule = pendingModule('VerticalVideoModule', own)
 export const VideoListModule = pendingModule('VideoListModule', own)
-export const BannerModule = pendingModule('BannerModule', withController)
-export const QuickIconsModule = pendingModule('QuickIconsModule', withController)
-export const WeatherModule = pendingModule('WeatherModule', withController)
-export const ServicesModule = pendingModule('ServicesModule', withController)
-export const LiveComingModule = pendingModule('LiveComingModule', withController)
-export const LivePlayingModule = pendingModule('LivePlayingModule', withController)
-export const LiveTopicBannerModule = pendingModule('LiveTopicBannerModule', withController)
-export const LivePlaybackModule = pendingModule('LivePlaybackModule', withController)
-export const LivePlaybackHeader = pendingModule('LivePlaybackHeader', withController)
-export const WebModule = pendingModule('WebModule', own)
 export const VideoFlipModule = pendingModule('VideoFlipModule', own)
-export const MeColumnBannerModule = pendingModule('MeColumnBannerModule', withController)
 
 /** The view of a column without a known type: an empty box. */
 export const EmptyColumnBox = defineComponent({

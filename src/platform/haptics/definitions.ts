@@ -1,0 +1,6 @@
+export type ImpactStyle = 'light' | 'medium' | 'heavy'
+
+/** The device's short vibrations that answer a touch. */
+export interface HapticsPlugin {
+  impact(options: { style: ImpactStyle }): Promise<void>
+}
