@@ -3,7 +3,9 @@ import { CommentType } from '@/app/enums'
 import { isJsonObject, RecordReadError, type Json } from '@/app/utils'
 import { appTokenHeaders } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
-import { ApiClient, ApiResult, runApiCall } from '@/service/http'
+import { ApiClient, ApiResult, ApiResultError, runApiCall } from '@/service/http'
+
+export { ApiResultError }
 import { CommentList } from './comment-models'
 
 /** The app-token headers; an empty token sends none. */
@@ -18,14 +20,6 @@ function post(path: string, data: Json, token: string): Promise<unknown> {
 function readList(data: unknown): CommentList {
   if (!isJsonObject(data)) throw new RecordReadError('the comment list answer is not an object')
   return CommentList.fromJson(data)
-}
-
-/** An ERROR result raised as an exception, for the calls whose callers catch and inspect it. */
-export class ApiResultError<T = unknown> extends Error {
-  override name = 'ApiResultError'
-  constructor(readonly result: ApiResult<T>) {
-    super(result.error?.message ?? '')
-  }
 }
 
 async function raisingErrors<T>(call: () => Promise<T>): Promise<ApiResult<T>> {

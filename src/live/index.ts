@@ -1,8 +1,44 @@
-export { LiveItem, LiveSubject } from './live-item'
-export { LiveComingLoader, LivePlaybackLoader, LivePlayingLoader, LiveSubjectItemLoader, LiveSubjectLoader } from './live-loaders'
-export { LiveComingController } from './controllers/live-coming-controller'
+export {
+  LiveCollectVideo,
+  LiveItem,
+  LiveItemAttr,
+  LivePage,
+  LiveStatus,
+  LiveStream,
+  LiveStreamAttr,
+  LiveSubject,
+  LiveSubjectShowType,
+  liveStatusOf,
+  thumbnailCover,
+} from './live-item'
+export {
+  LiveComingLoader,
+  LivePlaybackLoader,
+  LivePlayingLoader,
+  LiveSearchLoader,
+  LiveSubjectItemLoader,
+  LiveSubjectLoader,
+  livePageNumber,
+} from './live-loaders'
+export {
+  fetchLiveComing,
+  fetchLiveGroups,
+  fetchLiveList,
+  fetchLiveProjectById,
+  fetchLiveProjects,
+  fetchLiveProjectsByIds,
+  fetchLiveReplays,
+  fetchLiveSubjectDetail,
+  searchLive,
+  sendLiveAppointment,
+} from './api'
+export { liveStartTimeText, liveTimeText, dateGroupHeaderText } from './live-time'
+export { liveSubjectShare, liveSubjectSharePanel, liveSubjectShareUrl } from './live-share'
+export { LiveComingController, markBooked } from './controllers/live-coming-controller'
 export { LivePlaybackController, LivePlayingController, LiveTopicBannerController } from './controllers/live-module-controllers'
 export { LiveSubjectPageController } from './controllers/live-subject-page-controller'
 export { LiveDetailController } from './controllers/live-detail-controller'
-export { fetchLiveComing, fetchLiveGroups, fetchLiveList, fetchLiveReplays } from './api'
-export { liveTimeText } from './live-time'
+export { default as LiveItemView } from './views/LiveItemView.vue'
+export { default as LiveDateItem } from './views/LiveDateItem.vue'
+export { default as DateGroupHeader } from './views/DateGroupHeader.vue'
+export { default as LiveBookButton } from './views/LiveBookButton.vue'

@@ -8,8 +8,10 @@ import { liveTimeText } from './live-time'
 vi.mock('./api', () => ({
   fetchLiveComing: vi.fn(),
   fetchLiveList: vi.fn(),
-  fetchLiveReplays: vi.fn(async (_page: number, size: number) => ApiResult.completed({ total: 45, list: Array.from({ length: size }, (_, i) => i) })),
-  fetchLiveGroups: vi.fn(async (_page: number, size: number) => ApiResult.completed({ total: size, list: Array.from({ length: size }, (_, i) => i) })),
+  fetchLiveReplays: vi.fn(async (_page: number, size: number) => ApiResult.completed({ total: 45, data: Array.from({ length: size }, (_, i) => i) })),
+  fetchLiveGroups: vi.fn(async (_page: number, size: number) => ApiResult.completed(Array.from({ length: size }, (_, i) => i))),
+  fetchLiveProjects: vi.fn(),
+  searchLive: vi.fn(),
 }))
 
 afterEach(() => vi.clearAllMocks())

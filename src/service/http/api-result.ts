@@ -65,6 +65,14 @@ export async function runApiCall<T>(call: () => Promise<T>): Promise<ApiResult<T
   }
 }
 
+/** An ERROR result raised as an exception, for calls whose callers catch and inspect it. */
+export class ApiResultError<T = unknown> extends Error {
+  override name = 'ApiResultError'
+  constructor(readonly result: ApiResult<T>) {
+    super(result.error?.message ?? '')
+  }
+}
+
 /** One page of a paged list. */
 export interface PageData<T> {
   total?: number

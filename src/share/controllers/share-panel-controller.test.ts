@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { container } from '@/framework'
 import { ApiError, ApiResult } from '@/service/http'
 import { fetchFavouriteId, sendFavouriteChange } from '../favourites'
 import { SharePanelController } from './share-panel-controller'
@@ -43,5 +44,34 @@ describe('SharePanelController favourite', () => {
     held.mockResolvedValue(3)
     await Promise.all([panel.toggleFavourite(), panel.toggleFavourite()])
     expect(send).toHaveBeenCalledOnce()
+  })
+})
+
+describe('SharePanelController registry', () => {
+  afterEach(() => container.reset())
+
+  it('find answers the registered panel with its lookup switch, or none', () => {
+    expect(SharePanelController.find('share_x')).toBeUndefined()
+    const panel = SharePanelController.forPost(target)
+    expect(SharePanelController.find(SharePanelController.tagOf(target), true)).toBe(panel)
+    expect([panel.lookup, panel.items.value.second]).toEqual([true, ['SHARE_COLLECT', 'SHARE_MORE', 'COPY_URL']])
+    expect(SharePanelController.forPost(target, false)).toBe(panel)
+    expect(panel.lookup).toBe(false)
+  })
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['without a poster, REFRESH in the first row', false, ['WECHAT', 'MOMENTS', 'QQ', 'REFRESH'], ['COPY_URL']],
+    ['with a poster, in the second', true, ['WECHAT', 'MOMENTS', 'QQ', 'SHARE_CREATE_POSTER'], ['REFRESH', 'COPY_URL']],
+  ])('%s', (_name, poster, first, second) => {
+    const onRefresh = vi.fn()
+    const panel = new SharePanelController(target, { refresh: true, onRefresh, ...(poster ? { posterBuilder: () => null } : {}) })
+    expect(panel.items.value).toEqual({ first, second })
+    panel.refreshContent()
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('a post panel shares the post', () => {
+    const panel = SharePanelController.forPost({ ...target, shareTitle: 'ST', shareDescription: 'SD', shareImageUrl: 'img' }, false, true)
+    expect(panel.options).toMatchObject({ title: 'ST', description: 'SD', image: 'img', url: target.shareUrl, appLink: target.routeLink, id: '1', dataType: 'post', refresh: true })
   })
 })

@@ -12,9 +12,42 @@ export interface ShareTarget {
   /** The in-app address. */
   readonly routeLink: string
   readonly shareUrl: string
+  readonly shareTitle?: string
+  readonly shareDescription?: string
+  readonly shareImageUrl?: string
+}
+
+/** The kinds of content a panel shares. */
+export type ShareDataType = 'post' | 'live' | 'liveSubject' | 'topic' | 'url'
+
+/** What a share panel shows and shares. */
+export interface SharePanelOptions {
+  title: string
+  description: string
+  image: string
+  url: string
+  appLink: string
+  id: string
+  name: string
+  dataType: ShareDataType
+  /** Draws the share poster; no poster entry without one. */
+  posterBuilder?: () => unknown
+  posterAspect?: number
+  biReportInfo?: BiReportInfo
+  favourite?: boolean
+  refresh?: boolean
+  /** Run when the reader picks "REFRESH". */
+  onRefresh?: () => unknown
+}
+
+/** The entries of a panel, in their rows. */
+export interface SharePanelItems {
+  first: string[]
+  second: string[]
 }
 
 const POST_CONTENT_TYPE = 1
+const POST_POSTER_ASPECT = 1372 / 1520
 
 /**
  * The share panel of one content: its favourite state (above 0: the service
@@ -23,13 +56,78 @@ const POST_CONTENT_TYPE = 1
 export class SharePanelController {
   readonly favouriteId = shallowRef(0)
   biReportInfo: BiReportInfo = BiReportInfo.empty
+  readonly options: SharePanelOptions
+  /** The lookup switch; the entries are rebuilt when it changes. */
+  lookup = false
+  readonly items = shallowRef<SharePanelItems>({ first: [], second: [] })
   private toggling = false
 
-  constructor(readonly target: ShareTarget) {}
+  constructor(
+    readonly target: ShareTarget,
+    options: Partial<SharePanelOptions> = {},
+  ) {
+    this.options = {
+      title: target.shareTitle ?? target.title ?? '',
+      description: target.shareDescription ?? '',
+      image: target.shareImageUrl ?? '',
+      url: target.shareUrl,
+      appLink: target.routeLink,
+      id: target.id === undefined ? '' : String(target.id),
+      name: target.title ?? '',
+      dataType: 'post',
+      ...options,
+    }
+    if (this.options.biReportInfo) this.biReportInfo = this.options.biReportInfo
+    this.rebuildItems()
+  }
 
-  /** The panel of the post, existing or new. */
-  static forPost(post: ShareTarget): SharePanelController {
-    return container.findOrPut(SharePanelController, () => new SharePanelController(post), { tag: SharePanelController.tagOf(post) })
+  /** The panel registered under the tag, else a new one registered there. */
+  static register(tag: string, build: () => SharePanelController): SharePanelController {
+    return container.findOrPut(SharePanelController, build, { tag })
+  }
+
+  /** The panel registered under the tag, with its lookup switch set; none when there is none. */
+  static find(tag: string, lookup = false): SharePanelController | undefined {
+    const found = container.tryFind(SharePanelController, tag)
+    found?.setLookup(lookup)
+    return found
+  }
+
+  /** The panel of the post, existing or new; a new one offers "REFRESH" when asked. */
+  static forPost(post: ShareTarget, lookup = false, refresh = false): SharePanelController {
+    const tag = SharePanelController.tagOf(post)
+    const found = SharePanelController.find(tag, lookup)
+    if (found) return found
+    const panel = SharePanelController.register(
+      tag,
+      () => new SharePanelController(post, { dataType: 'post', posterAspect: POST_POSTER_ASPECT, refresh, favourite: true }),
+    )
+    panel.setLookup(lookup)
+    return panel
+  }
+
+  setLookup(lookup: boolean): void {
+    if (this.lookup === lookup) return
+    this.lookup = lookup
+    this.rebuildItems()
+  }
+
+  /** "REFRESH" stands in the first row without a poster, else in the second. */
+  private rebuildItems(): void {
+    const o = this.options
+    const first = ['WECHAT', 'MOMENTS', 'QQ']
+    const second: string[] = []
+    if (o.posterBuilder) first.push('SHARE_CREATE_POSTER')
+    if (o.favourite) second.push('SHARE_COLLECT')
+    if (this.lookup) second.push('SHARE_MORE')
+    if (o.refresh) (o.posterBuilder ? second : first).push('REFRESH')
+    second.push('COPY_URL')
+    this.items.value = { first, second }
+  }
+
+  /** The panel's "REFRESH" entry. */
+  refreshContent(): void {
+    void this.options.onRefresh?.()
   }
 
   static tagOf(post: ShareTarget): string {
