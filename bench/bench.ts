@@ -17,6 +17,7 @@ import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, prese
 import { measureHomeScroll } from './home-scroll'
 import { measureTopicsScroll, type TopicsScrollResult } from './topics-scroll'
 import { measureBuoyDrag, measureParentScroll } from './module-frames'
+import { measureLiveComingScroll } from './live-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
@@ -63,6 +64,7 @@ interface Measures {
   topics: TopicsScrollResult
   parent: ListScrollResult
   buoy: ListScrollResult
+  live: ListScrollResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -122,6 +124,8 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '  frames over one', value: m.topics.followedModule.longFrames, unit: 'count' },
     { name: 'parent channel scroll (playing banner), p95 frame', value: m.parent.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: 'buoy drag, p95 frame', value: m.buoy.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '"/live/coming" scroll (200 cards, covers), p95 frame', value: m.live.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.live.longFrames, unit: 'count' },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -255,6 +259,7 @@ async function main(): Promise<void> {
     const topics = await measureTopicsScroll(browser, standIn.url)
     const parent = await measureParentScroll(browser, standIn.url)
     const buoy = await measureBuoyDrag(browser, standIn.url)
+    const live = await measureLiveComingScroll(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -284,7 +289,7 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, taps, heap, floor, player, points }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points }, distDir))
   } finally {
     await browser.close()
     await standIn.close()
