@@ -21,7 +21,7 @@ function deps(answer: ApiResult<Post> | Promise<ApiResult<Post>> = ApiResult.com
 }
 
 function webView() {
-  return { emitEvent: vi.fn<WebViewHandle['emitEvent']>(), reload: vi.fn<WebViewHandle['reload']>(), evaluate: vi.fn<WebViewHandle['evaluate']>(() => true), documentTitle: () => undefined, canGoBack: () => false, goBack: () => {}, setTextZoom: () => {} }
+  return { emitEvent: vi.fn<WebViewHandle['emitEvent']>(), reload: vi.fn<WebViewHandle['reload']>() }
 }
 
 function controllerOf(post: Post, d = deps()) {

@@ -3,15 +3,16 @@ export interface WebViewHandle {
   /** Sends a bridge event with its detail (JSON text) into this web view only. */
   emitEvent(event: string, detailJson: string): void
   reload(): void
+  // What follows is optional, so a web view of a test may leave it out.
   /** Runs a script in the page when the page is one the bridge serves; false when nothing ran. */
-  evaluate(script: string): boolean
+  evaluate?(script: string): boolean
   /** The loaded document's title; none for a page of another origin. */
-  documentTitle(): string | undefined
+  documentTitle?(): string | undefined
   /** Whether the frame has an earlier page of its own to go back to. */
-  canGoBack(): boolean
-  goBack(): void
+  canGoBack?(): boolean
+  goBack?(): void
   /** Text zoom in per cent (100 is the page's own size); own pages only. */
-  setTextZoom(percent: number): void
+  setTextZoom?(percent: number): void
 }
 
 /** How the web view reaches the app's bridge: who may use it, and where its calls go. */

@@ -174,7 +174,7 @@ export class WebPageController extends LoginAwareController {
   }
 
   /** The bar's title: the page's view meta, a fixed title, else the document's own. */
-  resolveTitle(documentTitle: string | undefined = this.webView?.documentTitle()): string {
+  resolveTitle(documentTitle: string | undefined = this.webView?.documentTitle?.()): string {
     if (this.viewMetaTitle) return this.viewMetaTitle
     if (this.meta.fixedTitle) return this.meta.title
     let title = documentTitle
@@ -189,7 +189,7 @@ export class WebPageController extends LoginAwareController {
 
   /** The reader came back to this page from a page above it. */
   onUncovered(): void {
-    this.webView?.evaluate(PAGE_REFRESH_SCRIPT)
+    this.webView?.evaluate?.(PAGE_REFRESH_SCRIPT)
   }
 
   /**
@@ -215,8 +215,8 @@ export class WebPageController extends LoginAwareController {
 
   /** Back walks the frame's own pages first; true when the page may close. */
   handleBack(): boolean {
-    if (this.webView?.canGoBack()) {
-      this.webView.goBack()
+    if (this.webView?.canGoBack?.()) {
+      this.webView.goBack?.()
       return false
     }
     return true
@@ -224,13 +224,13 @@ export class WebPageController extends LoginAwareController {
 
   /** The reader's text size ("@cache:font:factor", 0..4) as the web view's text zoom. */
   applyFontFactor(): void {
-    this.webView?.setTextZoom(textZoomOf(readPrefsValue(CacheKeys.fontFactor)))
+    this.webView?.setTextZoom?.(textZoomOf(readPrefsValue(CacheKeys.fontFactor)))
   }
 
   /** The body has loaded: the page is shown. */
   onLoadStop(): void {
     if (this.isClosed) return
-    this.webView?.evaluate(APP_READY_SCRIPT)
+    this.webView?.evaluate?.(APP_READY_SCRIPT)
     this.viewMetaTitle = undefined
     this.refreshTitle()
     this.applyFontFactor()
