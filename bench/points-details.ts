@@ -36,8 +36,10 @@ const ARM_APP = `(() => {
 const BACK = `(async () => {
   const nav = window.__tvrx.navigator
   await nav.settled()
-  await nav.back()
-  await nav.settled()
+  while (nav.currentRoute !== '/myPoints') {
+    await nav.back()
+    await nav.settled()
+  }
   while (nav.leaving.value.length > 0) await new Promise((r) => setTimeout(r, 20))
   await new Promise((r) => setTimeout(r, 300))
 })()`
@@ -117,6 +119,10 @@ export async function measurePointsDetails(browser: Browser, standIn: StandIn): 
     await page.waitForFunction('!!window.__tvrx')
     await inPage(page, `(async () => { void window.__tvrx.navigator.toNamed('/myPoints'); await window.__tvrx.navigator.settled() })()`)
     await page.locator('.points-header__details').waitFor()
+    // The day's check-in dialog comes with the first opening.
+    const ok = page.locator('.check-in-dialog__ok')
+    await ok.waitFor({ timeout: 5000 }).then(() => ok.click(), () => undefined)
+    await page.waitForTimeout(500)
     // Warm: the details page's chunk is fetched once.
     await inPage(page, `(async () => { void window.__tvrx.navigator.toNamed('/pointsDetail'); await window.__tvrx.navigator.settled() })()`)
     await inPage(page, BACK)

@@ -16,6 +16,7 @@ export interface DevHook {
     addObserver(observer: Record<string, (route: HookRouteEntry) => void>): void
     toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>
     back(result?: unknown): void
+    handleBack(): Promise<void>
   }
   container: unknown
   readDebugLog(): string[]

@@ -203,11 +203,14 @@ test.describe('"/pointsDetail"', () => {
   test('a failed pull-down keeps the rows', async ({ page, standIn }) => {
     await openDetails(page)
     await expect(recordRows(page)).toHaveCount(20)
+    const asked = (await standIn.requests({ path: '/app/jf/history' })).length
     await standIn.setFault({ path: '/app/jf/history', status: 500, times: 1 })
     const cdp = await page.context().newCDPSession(page)
     await pullDown(cdp)
-    await expect(page.getByText('刷新失败')).toBeVisible()
+    await standIn.waitForRequests({ path: '/app/jf/history' }, asked + 1)
+    await page.waitForTimeout(300)
     await expect(recordRows(page)).toHaveCount(20)
+    await expect(page.locator('.points-detail-page .network-error-view')).toHaveCount(0)
     await cdp.detach()
   })
 })

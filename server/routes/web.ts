@@ -1,5 +1,7 @@
 import { fixture } from '../fixtures'
-import { escapeHtml, html, json } from '../reply'
+import { join } from 'node:path'
+import { FIXTURES_DIR } from '../fixtures'
+import { escapeHtml, file, html, json } from '../reply'
 import { queryValue, type Query, type ServiceContext, type ServiceRoute } from '../types'
 import { protocols } from './api'
 import { postByKey } from './posts'
@@ -92,8 +94,16 @@ function postPage(ctx: ServiceContext, key: string): WebPage | undefined {
   return { title: String(post.title ?? ''), body: typeof content.content === 'string' ? content.content : '' }
 }
 
+const H5_DIR = join(FIXTURES_DIR, 'h5')
+
 /** The service's web pages that the in-app web view opens. */
 export const webRoutes: ServiceRoute[] = [
+  // Pages of the bridge: the client script the service's pages load, a lab page with a
+  // control per method, and a probe that plays a page of another host.
+  { method: 'GET', path: '/app/h5/bridge-client.js', handle: () => file(join(H5_DIR, 'bridge-client.js'), 'text/javascript; charset=utf-8') },
+  { method: 'GET', path: '/app/h5/lab.png', handle: () => file(join(H5_DIR, 'lab.png'), 'image/png') },
+  { method: 'GET', path: '/app/bridge-lab/*', handle: () => file(join(H5_DIR, 'bridge-lab.html'), 'text/html; charset=utf-8') },
+  { method: 'GET', path: '/app/bridge-probe/*', handle: () => file(join(H5_DIR, 'bridge-probe.html'), 'text/html; charset=utf-8') },
   // The points file is published on the web host.
   { method: 'GET', path: '/app/app/config/jf_config.json', handle: (ctx) => json(fixture('points-config', ctx.env)) },
   {

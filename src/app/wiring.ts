@@ -13,7 +13,7 @@ import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
-import { setLinkRouterHooks } from '@/web'
+import { setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -63,6 +63,18 @@ export function wireApp(): void {
       const { openPost, Post } = await import('@/home')
       await openPost(new Post(link))
     },
+  })
+
+  // ---- web pages' bridge: favourites and the live watch of a page's audio ----
+  // Favourites load with the first page that asks, not with the start-up.
+  setBridgeFeatureHooks({
+    favouriteId: async (url, dynamicUrl) => (await import('@/share')).fetchFavouriteId(dynamicUrl, url),
+    changeFavourite: async (url, title, id, dynamicUrl) => {
+      const { sendFavouriteChange } = await import('@/share')
+      await sendFavouriteChange(id === 0 ? { add: { title, app_url: dynamicUrl, web_url: url, type: 0 } } : { removeId: id })
+    },
+    pauseLiveWatch: () => PointsService.current?.pauseLiveWatch(),
+    resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
   })
 
   // ---- post list footers: relative publish times ----

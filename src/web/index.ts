@@ -31,3 +31,7 @@ export {
 } from './link-router'
 export { TOPIC_FOLLOW_EVENT, LOGIN_EVENT } from './controllers/web-page-controller'
 export type { PageShareData } from './page-share-data'
+export { setBridgeFeatureHooks, type BridgeFeatureHooks } from './bridge/bridge-environment'
+export { BridgeDispatcher, type BridgeEnvironment } from './bridge/bridge-dispatcher'
+export { BridgeMessage } from './bridge/bridge-message'
+export { isBridgeAddress } from './bridge/bridge-gate'

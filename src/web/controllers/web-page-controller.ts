@@ -2,11 +2,44 @@ import { shallowRef } from 'vue'
 import { LoginAwareController } from '@/account'
 import { TopicFollowChangedEvent, appEventBus } from '@/app/event-bus'
 import { debugLog } from '@/framework'
-import { isLoadableAddress, type WebViewHandle } from '@/platform/webview'
+import { parseUri } from '@/app/links'
+import { isLoadableAddress, type WebViewBridge, type WebViewHandle } from '@/platform/webview'
 import { LoadState } from '@/ui/controller'
+import { PackageInstaller } from '@/platform/package-installer'
+import { TextConfig } from '@/service/app-config'
+import { CacheKeys, readPrefsValue } from '@/service/prefs'
 import { showToast } from '@/ui/feedback'
+import { BridgeDispatcher, type BridgeAnswer } from '../bridge/bridge-dispatcher'
+import { routeAppModule } from '../link-router'
+import { appBridgeEnvironment } from '../bridge/bridge-environment'
+import { isBridgeAddress } from '../bridge/bridge-gate'
+import { APP_READY_SCRIPT, PAGE_REFRESH_SCRIPT, type BridgeMessage } from '../bridge/bridge-message'
 import type { PageShareData } from '../page-share-data'
 import type { WebPageMeta } from '../web-page-meta'
+
+const TEXT_ZOOMS = [80, 100, 110, 120, 130]
+
+/** A search of the address text by each pattern; a pattern that does not compile finds nothing. */
+function matchesAny(patterns: readonly string[] | undefined, address: string): boolean {
+  return (patterns ?? []).some((pattern) => {
+    try {
+      return new RegExp(pattern).test(address)
+    } catch {
+      return false
+    }
+  })
+}
+
+/** The text zoom of a stored font factor: a whole number 0..4, 1 when absent or unreadable. */
+export function textZoomOf(factor: unknown): number {
+  const index = typeof factor === 'number' && Number.isInteger(factor) && factor >= 0 && factor <= 4 ? factor : 1
+  return TEXT_ZOOMS[index] ?? 100
+}
+
+/** Pages of the points exchange, whose document title "积分兑换" is not shown. */
+const POINTS_EXCHANGE_PAGES = new Set(['points_mall', 'points_lottery', 'points_lottery_history'])
+const POINTS_EXCHANGE_TITLE = '积分兑换'
+
 
 export const TOPIC_FOLLOW_EVENT = '@qlxApp:topic:follow'
 export const LOGIN_EVENT = '@qlxApp:login:or:logout'
@@ -31,6 +64,24 @@ export class WebPageController extends LoginAwareController {
   private resolveRefresh!: () => void
   /** Completes when the first refresh has run to its end, failed or not. */
   readonly refreshSignal: Promise<void>
+  /** The view meta a page sent ("sendViewMeta"): its title wins over the document's. */
+  viewMetaTitle: string | undefined
+  protected readonly dispatcher = new BridgeDispatcher(
+    appBridgeEnvironment((url) => {
+      const uri = parseUri(url)
+      if (uri) void routeAppModule(uri)
+    }),
+  )
+  /** What the web view gives the bridge: only pages of the service's own domains are served. */
+  readonly bridge: WebViewBridge = {
+    allowed: (address) => !this.isClosed && isBridgeAddress(address),
+    onCall: (text, evaluate) => {
+      const method = /"method"\s*:\s*"([\w.]{1,40})"/.exec(text)?.[1] ?? '?'
+      debugLog('Bridge', `${method} from ${this.hostOfPage()}`)
+      void this.dispatcher.onCall(text, (message, answer) => this.onBridgeMessage(message, answer), evaluate)
+    },
+    decideNavigation: (address) => this.onNavigation(address),
+  }
 
   constructor(
     readonly meta: WebPageMeta,
@@ -95,9 +146,94 @@ export class WebPageController extends LoginAwareController {
     this.webView = handle
   }
 
+  private hostOfPage(): string {
+    return parseUri(this.url.value)?.host ?? ''
+  }
+
+  /** The page's own handling of a forwarded call; pages with more to do extend it. */
+  onBridgeMessage(message: BridgeMessage, answer: BridgeAnswer): void {
+    const p = message.params
+    switch (message.method) {
+      case 'getWebviewId':
+        answer(this.webviewId)
+        break
+      case 'sendViewMeta':
+        this.viewMetaTitle = typeof p.title === 'string' ? p.title : undefined
+        this.refreshTitle()
+        break
+      case 'sendShareInfo':
+        this.shareData.value = {
+          title: typeof p.title === 'string' ? p.title : '',
+          desc: typeof p.desc === 'string' ? p.desc : '',
+          url: typeof p.url === 'string' ? p.url : this.url.value,
+        } as PageShareData
+        break
+      default:
+        break
+    }
+  }
+
+  /** The bar's title: the page's view meta, a fixed title, else the document's own. */
+  resolveTitle(documentTitle: string | undefined = this.webView?.documentTitle?.()): string {
+    if (this.viewMetaTitle) return this.viewMetaTitle
+    if (this.meta.fixedTitle) return this.meta.title
+    let title = documentTitle
+    if (title === POINTS_EXCHANGE_TITLE && POINTS_EXCHANGE_PAGES.has(this.webviewId)) title = ''
+    if (title === this.url.value || title === undefined) return this.meta.title
+    return title
+  }
+
+  refreshTitle(): void {
+    this.title.value = this.resolveTitle()
+  }
+
+  /** The reader came back to this page from a page above it. */
+  onUncovered(): void {
+    this.webView?.evaluate?.(PAGE_REFRESH_SCRIPT)
+  }
+
+  /**
+   * Whether an address the page is about to open loads in it. An address a
+   * "regex_override_url" pattern finds opens outside instead: the page's current
+   * address when "open_current_regex" also finds it, else the address itself.
+   * Only http(s) addresses are handed over, and "weixin:" ones, which also reload the page.
+   */
+  onNavigation(address: string | undefined): boolean {
+    if (!address) return true
+    const rules = TextConfig.webViewRules.value
+    if (!matchesAny(rules.regexOverrideUrl, address)) return true
+    const target = matchesAny(rules.openCurrentRegex, address) ? this.url.value : address
+    const scheme = parseUri(target)?.protocol
+    if (scheme === 'http:' || scheme === 'https:' || scheme === 'weixin:') {
+      void PackageInstaller.openExternal({ url: target }).catch(() => debugLog('WebPage', 'the address could not be opened outside'))
+      if (scheme === 'weixin:') this.webView?.reload()
+    } else {
+      debugLog('WebPage', 'a link of another scheme was not opened')
+    }
+    return false
+  }
+
+  /** Back walks the frame's own pages first; true when the page may close. */
+  handleBack(): boolean {
+    if (this.webView?.canGoBack?.()) {
+      this.webView.goBack?.()
+      return false
+    }
+    return true
+  }
+
+  /** The reader's text size ("@cache:font:factor", 0..4) as the web view's text zoom. */
+  applyFontFactor(): void {
+    this.webView?.setTextZoom?.(textZoomOf(readPrefsValue(CacheKeys.fontFactor)))
+  }
+
   /** The body has loaded: the page is shown. */
   onLoadStop(): void {
     if (this.isClosed) return
+    this.webView?.evaluate?.(APP_READY_SCRIPT)
+    this.viewMetaTitle = undefined
+    this.refreshTitle()
+    this.applyFontFactor()
     this.progress.value = 1
     this.progressShown.value = false
     this.setViewState(LoadState.IDLE)
