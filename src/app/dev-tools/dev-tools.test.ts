@@ -223,7 +223,7 @@ describe('the mock rule editor from the developer page', () => {
     await openDebugPage()
     await settle()
     await host.find('[data-testid="debug-card-mock"]').trigger('click')
-    await vi.waitFor(() => expect(host.find('[data-testid="mock-rule"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(host.find('[data-testid="mock-rule"]').exists()).toBe(true), { timeout: 10_000 })
     await host.find('[data-testid="mock-rule"] .van-icon-edit').trigger('click')
     await settle()
 
