@@ -1,7 +1,8 @@
 import { container, type Binding } from '@/framework'
-import { UserService } from '@/account'
+// The session's own modules: the account index would bring every account page's code into the start-up.
+import { UserService } from '@/account/user-service'
 import { setAnalyticsUserSource } from '@/service/analytics'
-import { syncFollowedTopicIds } from '@/topic'
+import { syncFollowedTopicIds } from '@/topic/followed-topics'
 import { LocaleController } from '@/ui/texts'
 // Not the video index: the player's views stay out of the start-up's code.
 import { VideoFlipController } from '@/video/video-flip-controller'
