@@ -264,7 +264,11 @@ async function main(): Promise<void> {
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
     const player = await measurePlayerFirstFrame(browser, standIn.url, PLAYER_PLAYS)
-    const points = await measurePointsDetails(browser, standIn)
+    // A row that cannot run shows n/a and says why; the rows measured so far are still printed.
+    const points = await measurePointsDetails(browser, standIn).catch((error: unknown): PointsDetailsResult => {
+      console.error(`"积分明细" row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { appMs: null, floorMs: null, ratio: null }
+    })
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `

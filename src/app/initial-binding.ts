@@ -1,7 +1,7 @@
 import { container, type Binding } from '@/framework'
-import { UserService } from '@/account'
+// The session's own modules: the account index would bring every account page's code into the start-up.
+import { UserService } from '@/account/user-service'
 import { setAnalyticsUserSource } from '@/service/analytics'
-import { syncFollowedTopicIds } from '@/topic'
 import { LocaleController } from '@/ui/texts'
 // Not the video index: the player's views stay out of the start-up's code.
 import { VideoFlipController } from '@/video/video-flip-controller'
@@ -10,6 +10,9 @@ import { VideoFlipController } from '@/video/video-flip-controller'
  * The app-wide services, registered before the first route: they belong to
  * no route and live for the whole run.
  */
+// The topic calls reach the account index: loaded with the first sync, not with the start-up's code.
+const syncFollowedTopicIds = (users: UserService): Promise<void> => import('@/topic/api').then((m) => m.syncFollowedTopicIds(users))
+
 export class InitialBinding implements Binding {
   // Kept here so a re-created registration hands out the same session.
   private userService: UserService | undefined

@@ -215,7 +215,7 @@ describe('Navigator', () => {
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/b'])
   })
 
-  it('builds a preloaded route from what was loaded, without waiting a turn behind queued tasks, and only once', async () => {
+  it('builds a preloaded route from what was loaded, without waiting a turn behind queued tasks, each time', async () => {
     const loads: string[] = []
     const later = <T>(what: string, value: T) => (loads.push(what), new Promise<T>((resolve) => setTimeout(() => resolve(value), 0)))
     const slow = route('/slow', {
@@ -231,10 +231,15 @@ describe('Navigator', () => {
     expect(loads).toEqual(['binding', 'page'])
     expect(container.isRegistered(PageController, 'slow')).toBe(true)
 
-    // Taken by that build: the next one loads again.
+    // Kept for the next build, which neither loads again nor waits, and registers afresh.
     await nav.offAllNamed('/a').shown
+    expect(container.isRegistered(PageController, 'slow')).toBe(false)
+    turned = false
+    setTimeout(() => (turned = true), 0)
     await nav.offAllNamed('/slow').shown
-    expect(loads).toEqual(['binding', 'page', 'binding', 'page'])
+    expect(turned).toBe(false)
+    expect(loads).toEqual(['binding', 'page'])
+    expect(container.isRegistered(PageController, 'slow')).toBe(true)
   })
 
   it('pages can be pushed without a route name', async () => {

@@ -358,8 +358,9 @@ export class Navigator {
   }
 
   /**
-   * Loads a route's binding and page ahead. The next build of the route takes them as
-   * they are: an import, even of loaded code, would wait a turn behind every queued task.
+   * Loads a route's binding and page ahead. Every later build of the route takes them as
+   * they are: an import, even of loaded code, would wait a turn behind every queued task,
+   * and a page pushed again and again (a post after a post) would wait each time.
    */
   async preload(def: RouteDefinition): Promise<void> {
     const [binding, built] = await Promise.all([typeof def.binding === 'function' ? def.binding() : def.binding, def.page()])
@@ -381,7 +382,6 @@ export class Navigator {
     const id = this.nextId++
     const info: RouteInfo = { id, name: req.name, arguments: req.arguments, kind: 'page' }
     const ready = this.preloaded.get(def)
-    this.preloaded.delete(def)
     const binding = ready ? ready.binding : typeof def.binding === 'function' ? await def.binding() : def.binding
     if (binding) container.withOwner(id, () => binding.dependencies(info))
     let page: Component

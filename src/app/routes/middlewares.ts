@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import { debugLog, type Middleware, type RouteDefinition } from '@/framework'
-import { ensureAccessToken, findUserService } from '@/account'
+import { ensureAccessToken, findUserService } from '@/account/session'
 import { screenAdapterLayoutHook } from '@/ui/screen'
 
 // ---- screen adapter ----

@@ -51,6 +51,17 @@ describe('schedulePagePrefetch', () => {
     expect(slots.pending).toBe(0)
   })
 
+  it('fetches the pages named first before the others, which keep the table order', async () => {
+    const routes = [route('/settings'), route('/postDetail'), route('/aboutUs'), route('/videoFlip')]
+    const order: string[] = []
+    for (const r of routes) vi.mocked(r.page).mockImplementation(async () => (order.push(r.name), { default: Page }))
+    const slots = idleSlots()
+    schedulePagePrefetch({ routes, first: ['/videoFlip', '/postDetail', '/absent'], after: Promise.resolve(), whenIdle: slots.whenIdle })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    for (let i = 0; i < routes.length; i++) await slots.give()
+    expect(order).toEqual(['/videoFlip', '/postDetail', '/settings', '/aboutUs'])
+  })
+
   it('passes over a slot with too little time, goes on after a failed import, and stops when told', async () => {
     const failing = route('/a', vi.fn(async () => Promise.reject(new Error('chunk gone'))))
     const routes = [failing, route('/b'), route('/c')]

@@ -1,6 +1,7 @@
 // Page chunks fetched ahead, so that a tap pushes a page whose code is already
 // in memory. "/main" is fetched while the start-up waits on the network; every
-// other page one at a time when the browser is idle after "/main" is shown.
+// other page one at a time when the browser is idle after "/main" is shown, those
+// the main page's rows open first.
 import { debugLog, describeError, navigator, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
 import { mainReady } from '@/app/main/main-ready'
 
@@ -8,6 +9,9 @@ const TAG = 'Prefetch'
 
 // "/splash" builds its start-up controller when its page is asked for: never ahead.
 const NEVER_AHEAD = new Set(['/splash'])
+
+/** Pages a tap on the main page opens most, fetched before the others. */
+export const FETCHED_FIRST: readonly string[] = ['/postDetail', '/videoFlip', '/liveDetail', '/webview/normal']
 
 /** The longest an idle slot is waited for before the next page is fetched anyway. */
 export const IDLE_TIMEOUT_MS = 2000
@@ -21,6 +25,8 @@ export interface PrefetchOptions {
   routes?: readonly RouteDefinition[]
   /** Route names left out, besides "/splash". */
   skip?: readonly string[]
+  /** Route names fetched first, in this order; `FETCHED_FIRST` unless given. */
+  first?: readonly string[]
   /** Waited for before the first page; the main page being ready and shown unless given. */
   after?: Promise<unknown>
   /** Calls back in the next idle slot; requestIdleCallback, or a timer where there is none. */
@@ -78,7 +84,10 @@ export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void 
   const routes = options.routes ?? navigator.routeTable()
   const skip = new Set([...NEVER_AHEAD, ...(options.skip ?? [])])
   const whenIdle = options.whenIdle ?? defaultWhenIdle
-  const queue = routes.filter((r) => !skip.has(r.name))
+  const first = options.first ?? FETCHED_FIRST
+  const rank = (r: RouteDefinition) => (first.includes(r.name) ? first.indexOf(r.name) : first.length)
+  // A stable sort: the rest keep the table's order.
+  const queue = routes.filter((r) => !skip.has(r.name)).sort((a, b) => rank(a) - rank(b))
   let stopped = false
 
   const next = (): void => {
