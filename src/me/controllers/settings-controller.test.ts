@@ -164,7 +164,7 @@ describe('the cache, version and destruction actions', () => {
     ['a newer build but no stored version', 430010, false],
   ])('checking the version with %s says it is the newest', async (_label, build, storeVersion) => {
     users()
-    if (build !== undefined) await writePrefsJson(CacheKeys.newestAppBuildNum, build)
+    if (build !== undefined) await writePrefsString(CacheKeys.newestAppBuildNum, String(build))
     if (storeVersion) await writePrefsJson(CacheKeys.newestAppVersionInfo, { version_no: build })
     new SettingsController().checkVersion()
     expect(toasts).toEqual(['CURRENT_IS_LATEST_VERSION'])
