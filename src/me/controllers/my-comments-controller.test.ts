@@ -27,6 +27,23 @@ const comment = (id: string, type: string, sourceId: string, fields: Record<stri
   ...fields,
 })
 
+/** A live programme record as the service sends one. */
+const programme = (id: number, name: string) => ({
+  id,
+  org_id: 1,
+  name,
+  attr: { cover: 'c.jpg', time: 0, desc: '', name, group: 0, skinId: '', coverId: 0, shareMode: '', shareCover: '', shareTitle: '' },
+  group: 1,
+  status: 1,
+  created_at: '2025-12-01 00:00:00',
+  updated_at: '2025-12-01 00:00:00',
+  comment_block_source_id: String(id),
+  live_status_desc: '正在直播',
+  live_form_desc: '视频直播',
+  front_url: '',
+  is_book: false,
+})
+
 const post = (id: number) => ({ id, key: `k${id}`, title: `post ${id}` })
 
 let api: StubApi
@@ -39,7 +56,7 @@ beforeEach(async () => {
     '/api/app/node/get/post/getByIds': ok({ meta: { count: 2 }, data: [post(11), post(12)] }),
     '/api/app/live/getById': (config) => {
       const id = Number((config.params as { id: number }).id)
-      return id === 501 ? ok({ project: { id: 501, name: '直播', attr: { cover: 'c.jpg' } }, video: {} }) : failed(404)
+      return id === 501 ? ok({ project: programme(501, '直播'), video: [] }) : failed(404)
     },
   })
   const users = container.put(UserService, new UserService())
