@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startStandIn } from '../server/stand-in'
 import { APP_TAB_BAR, CPU_THROTTLING, launchBrowser, median, phoneContext, presetStore, tabsVisibleScript, waitForFlag } from './browser'
+import { measureHistoryTap, type HistoryTapResult } from './history-tap'
 import { measureHomeScroll } from './home-scroll'
 import { measureTopicsScroll, type TopicsScrollResult } from './topics-scroll'
 import { measureBuoyDrag, measureParentScroll } from './module-frames'
@@ -70,6 +71,7 @@ interface Measures {
   floor: TabsFloorResult
   player: PlayerFirstFrameResult
   points: PointsDetailsResult
+  history: HistoryTapResult
 }
 
 interface Row {
@@ -130,6 +132,9 @@ function rows(m: Measures, distDir: string): Row[] {
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
     ]),
+    { name: 'tap on "浏览记录" to first history row, app', value: m.history.appMs, unit: 'ms' },
+    { name: 'tap on "浏览记录" to first history row, floor', value: m.history.floorMs, unit: 'ms' },
+    { name: 'tap on "浏览记录" to first history row, app/floor', value: m.history.ratio, unit: 'x', goalMax: 1.3 },
     { name: `JS heap after 50 push/pop ${m.heap.route}`, value: m.heap.ratio, unit: 'x', goalMax: 1.05 },
     {
       name: '  of it kept outside compiled code',
@@ -269,6 +274,7 @@ async function main(): Promise<void> {
       console.error(`"积分明细" row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null }
     })
+    const history = await measureHistoryTap(browser, standIn)
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -293,7 +299,8 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points }, distDir))
+    console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, history }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -213,7 +213,7 @@ async function openPasswordPage(page: Page, user: string): Promise<void> {
   await openMyInfo(page, user)
   await backTo(page, '/main')
   await toRoute(page, '/settings')
-  await page.locator('.settings-page__password').click()
+  await page.locator('.settings-row[data-key="UPDATE_PWD"]').click()
   await expect.poll(() => topRoute(page)).toBe('/me/account/security/password')
 }
 
@@ -306,7 +306,7 @@ test('destruction: the agreement shows sanitised; cancelling sends nothing; a co
   await expect.poll(() => topRoute(page)).toBe('/settings')
   expect(await standIn.requests({ path: '/app/self/destroy', iface: 'uc' })).toHaveLength(1)
   await expect(page.locator('.settings-page__destroy')).toHaveCount(0)
-  await expect(page.locator('.settings-page__password')).toBeVisible()
+  await expect(page.locator('.settings-row[data-key="UPDATE_PWD"]')).toBeVisible()
 })
 
 test('destruction: a failed agreement load shows the error view, whose retry works', async ({ page, standIn }) => {

@@ -8,6 +8,8 @@ export interface OpenAppOptions {
   stored?: Record<string, string>
   /** Path and query to open. */
   path?: string
+  /** The home page's one-time note on the me page not yet tapped away; false unless said. */
+  meChangeTips?: boolean
 }
 
 /** The agreed pair as the app stores it, built from the stand-in's agreements 1 and 2. */
@@ -29,6 +31,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const env = options.env ?? 'test'
   const stored: Record<string, string> = { '@cache:debug:env': JSON.stringify(env), ...options.stored }
   if (options.agreed ?? true) stored['@cache:agree:protocol:tag'] = await agreedPair(page, env)
+  if (!options.meChangeTips) stored['@cache:me:page:change:tips:shown'] ??= 'true'
   await page.addInitScript((values) => {
     // Only the app's own window: a page in a sandboxed web view has no storage to preset.
     if (window.top !== window) return

@@ -113,13 +113,25 @@ test('a wrong code is toasted and emptied, a new one is taken; five characters s
   expect(await standIn.requests(SMS_LOGIN)).toHaveLength(2)
 })
 
+/** Pauses the page clock a moment ahead; on a loaded machine that moment can pass first, so it is taken again. */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+      return
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 test('the resend countdown: 59s after a second, "重新发送" waits for 0, then sends with resend and starts at 60 again', async ({ page, standIn }) => {
   await page.clock.install()
   await openLogin(page)
   await requestCode(page, READER_PHONE)
   const seconds = page.locator('.sms-code-page__seconds')
   await expect(seconds).toHaveText('60s')
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  await pauseSoon(page)
   await page.clock.runFor(1000)
   await expect(seconds).toHaveText('59s')
 

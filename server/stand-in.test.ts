@@ -204,7 +204,7 @@ describe('the user store', () => {
     const asReader = (path: string, body: unknown = null) =>
       call(path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', 'app-token': app }, testId: 't-1' })
     expect((await (await asReader('/svc/test/api/app/jf/statistics')).json()).data.stat[0].total_point).toBe(120)
-    expect((await (await asReader('/svc/test/api/api/app/pk/front/user/count')).json()).data.material_count).toBe(3)
+    expect((await (await asReader('/svc/test/api/api/app/pk/front/user/count')).json()).data.material_count).toBe(4)
     expect((await (await asReader('/svc/test/api/app/jf/jf', { rule_name: 'article_share', job_id: 'post_1' })).json()).data).toBe('10')
     expect((await (await asReader('/svc/test/api/app/jf/jf', { rule_name: 'article_share', job_id: 'post_1' })).json()).errcode).toBe(1001)
     expect((await (await asReader('/svc/test/api/app/jf/statistics')).json()).data.stat[0].total_point).toBe(130)

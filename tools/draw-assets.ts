@@ -87,9 +87,53 @@ const followEmptyAdd = svg(138, 146, `
   <circle cx="98" cy="100" r="24" fill="${ACCENT}"/>
   <path d="M98 88 V112 M86 100 H110" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
 
+// The me area's icons: line drawings on the 72-unit grid, in the app's blue or grey.
+function lineIcon(size: number, color: string, body: string): string {
+  return svg(size, size, `<g fill="none" stroke="${color}" stroke-width="${size / 18}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
+}
+
+const meEntryIcons: Asset[] = [
+  ['icon_me_collect.png', '<path d="M36 10 L43.6 26.4 L61 28.2 L48 40 L51.8 57.4 L36 48.4 L20.2 57.4 L24 40 L11 28.2 L28.4 26.4 Z"/>'],
+  ['icon_me_subscribe.png', '<rect x="12" y="14" width="48" height="44" rx="6"/><path d="M22 28 H50 M22 38 H50 M22 48 H38"/>'],
+  ['icon_me_invite.png', '<circle cx="30" cy="26" r="10"/><path d="M12 58 Q12 40 30 40 Q48 40 48 58"/><path d="M54 22 V38 M46 30 H62"/>'],
+  ['icon_me_prize.png', '<rect x="12" y="28" width="48" height="30" rx="4"/><path d="M8 20 H64 V28 H8 Z M36 20 V58 M36 20 Q24 6 18 14 Q16 20 36 20 Q48 6 54 14 Q56 20 36 20"/>'],
+].map(([name, body]) => ({ name: name!, width: 72, height: 72, svg: lineIcon(72, ACCENT, body!) }))
+
+const meAssets: Asset[] = [
+  ...meEntryIcons,
+  {
+    name: 'icon_setting.png',
+    width: 72,
+    height: 72,
+    svg: lineIcon(72, '#FFFFFF', '<circle cx="36" cy="36" r="9"/><path d="M36 8 L42 16 L52 12 L54 22 L64 26 L58 36 L64 46 L54 50 L52 60 L42 56 L36 64 L30 56 L20 60 L18 50 L8 46 L14 36 L8 26 L18 22 L20 12 L30 16 Z"/>'),
+  },
+  {
+    name: 'icon_history_delete.png',
+    width: 72,
+    height: 72,
+    svg: lineIcon(72, '#1A1A1A', '<path d="M14 20 H58 M28 20 V13 H44 V20 M20 20 L23 60 H49 L52 20 M31 30 V50 M41 30 V50"/>'),
+  },
+  { name: 'icon_right_arrow.png', width: 48, height: 48, svg: lineIcon(48, '#B3B3B3', '<path d="M18 12 L30 24 L18 36"/>') },
+  { name: 'icon_comment_delete.png', width: 48, height: 48, svg: lineIcon(48, '#999999', '<path d="M10 14 H38 M19 14 V9 H29 V14 M14 14 L16 40 H32 L34 14"/>') },
+  { name: 'icon_comment_to.png', width: 48, height: 48, svg: lineIcon(48, '#808080', '<path d="M18 12 L30 24 L18 36"/>') },
+  {
+    name: 'bg_me_page_change_tips_dialog.png',
+    width: 251,
+    height: 343,
+    svg: svg(251, 343, `
+      <path d="M196 8 L214 34 H236 Q246 34 246 44 V320 Q246 336 230 336 H20 Q6 336 6 322 V48 Q6 34 20 34 H178 Z" fill="#fff" stroke="${ACCENT}" stroke-width="4"/>
+      <text x="126" y="120" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="#1A1A1A">“我的”搬家啦</text>
+      <text x="126" y="172" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#666">点右上角图标</text>
+      <text x="126" y="204" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#666">进入个人中心</text>
+      <rect x="56" y="244" width="140" height="56" rx="28" fill="${ACCENT}"/>
+      <text x="126" y="281" text-anchor="middle" font-family="${FONT}" font-size="24" fill="#fff">我知道了</text>`),
+  },
+]
+
 const assets: Asset[] = [
   { name: 'icon_follow_more.png', width: 96, height: 96, svg: followMore },
   { name: 'icon_follow_empty_add.png', width: 138, height: 146, svg: followEmptyAdd },
+  ...meAssets,
   { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
   { name: 'icon_app_bar_back_white.png', width: 72, height: 72, svg: back('#FFFFFF') },
   { name: 'icon_app_bar_more.png', width: 72, height: 72, svg: more('#1A1A1A') },

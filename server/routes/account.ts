@@ -195,4 +195,12 @@ export const accountRoutes: ServiceRoute[] = [
       return ok(null)
     }),
   },
+  {
+    method: 'POST',
+    path: '/app/self/destroy/cancel',
+    handle: withUser((_ctx, user) => {
+      delete user.user.destroy_info
+      return ok(null)
+    }),
+  },
 ]

@@ -10,6 +10,7 @@ import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { loginRoutes } from './login'
 import { memberRoutes } from './member'
+import { meRoutes } from './me'
 import { mediaRoutes } from './media'
 import { pointsRoutes } from './points'
 import { postRoutes } from './posts'
@@ -22,7 +23,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes, ...liveRoutes],
+  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes, ...liveRoutes, ...meRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

@@ -50,16 +50,6 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 export const memberRoutes: ServiceRoute[] = [
   {
     method: 'POST',
-    path: '/api/app/pk/front/user/count',
-    handle: member((_ctx, user) => ok({ material_count: user.counters.news_tips })),
-  },
-  {
-    method: 'POST',
-    path: '/api/app/person/personComment',
-    handle: member((_ctx, user) => ok({ total: user.counters.comments, data: [] })),
-  },
-  {
-    method: 'POST',
     path: '/app/person/visitPageAdd',
     handle: member((ctx, user) => {
       const list = visits(ctx, user)

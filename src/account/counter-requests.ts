@@ -1,9 +1,9 @@
 // The requests behind the me page's counters. Each takes the app token it is sent with.
 import { tryParseInt } from '@/app/utils'
-import { isJsonObject } from '@/service/app-config'
+import { isJsonObject, type Json } from '@/service/app-config'
 import { appTokenHeaders } from '@/service/auth'
 import { ApiPaths, currentEnv } from '@/service/env'
-import { ApiClient, illegalResponseError, runApiCall, type ApiResult } from '@/service/http'
+import { ApiClient, ApiResult, illegalResponseError, runApiCall } from '@/service/http'
 
 /** The user's points total; no statistics, or an empty list, is 0. */
 export function fetchPointsTotal(token: string, userId: number): Promise<ApiResult<number>> {
@@ -30,13 +30,26 @@ export function fetchScoopCount(token: string): Promise<ApiResult<number>> {
   })
 }
 
-/** The total of the user's comments, read from one page of them. */
-export function fetchCommentTotal(token: string, uuid: string, page = 1, pageSize = 10): Promise<ApiResult<number>> {
+/** One page of the user's comments as the service sends it: {"total", "data"}. */
+export interface MyCommentsAnswer {
+  total?: number
+  data?: Json[]
+}
+
+/** One page (from 1) of the user's comments. */
+export function fetchMyCommentsPage(token: string, page: number, pageSize: number, uuid: string): Promise<ApiResult<MyCommentsAnswer>> {
   return runApiCall(async () => {
     const data = await ApiClient.instance.post(ApiPaths.personCommentList, {
       query: { uuid, page, page_num: pageSize },
       options: { headers: appTokenHeaders(token) },
     })
-    return tryParseInt(isJsonObject(data) ? data.total : undefined) ?? 0
+    if (!isJsonObject(data)) return {}
+    return { total: tryParseInt(data.total), data: Array.isArray(data.data) ? data.data.filter(isJsonObject) : undefined }
   })
+}
+
+/** The total of the user's comments, read from one page of them. */
+export async function fetchCommentTotal(token: string, uuid: string, page = 1, pageSize = 10): Promise<ApiResult<number>> {
+  const result = await fetchMyCommentsPage(token, page, pageSize, uuid)
+  return result.isCompleted ? ApiResult.completed(result.data?.total ?? 0) : ApiResult.failed(result.error ?? illegalResponseError())
 }

@@ -5,6 +5,7 @@ export {
   ensureLoggedIn,
   fetchAccessToken,
   fetchSilenceToken,
+  clearVisitHistory,
   fetchVisitHistoryPage,
   findUserService,
   goToLogin,
@@ -13,15 +14,16 @@ export {
   recordVisit,
   requestSilenceToken,
 } from './session'
+export { VisitItem, VisitSourceType, type VisitedLiveCard, type VisitedPostCard } from './visit-item'
 export {
-  VisitSourceType,
+  isIgnoredVisitUrl,
   loadLocalVisitItems,
   readLocalVisitRecords,
   recordLocalVisit,
   saveLocalVisitRecords,
   type VisitedPost,
 } from './visit-records'
-export { fetchCommentTotal, fetchPointsTotal, fetchScoopCount } from './counter-requests'
+export { fetchCommentTotal, fetchMyCommentsPage, fetchPointsTotal, fetchScoopCount, type MyCommentsAnswer } from './counter-requests'
 export { LoginAwareController } from './login-aware-controller'
 export { LoginController } from './controllers/login-controller'
 export { SmsCodeController } from './controllers/sms-code-controller'

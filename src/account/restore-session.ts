@@ -20,6 +20,8 @@ export function restoreSession(users: UserService = findUserService()): void {
   } catch (error) {
     debugLog('Session', `stored user not restored: ${describeError(error)}`)
   }
+  // A guest's history is the local list: its count is known at once.
+  if (!users.isLoggedIn) void users.refreshVisitCount()
   // Without an access token the user centre knows nobody: the check could only be refused.
   if (token === '') return
   void users.refreshLoginState({ silent: true }).catch((error: unknown) => debugLog('Session', `login state not refreshed: ${describeError(error)}`))

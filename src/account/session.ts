@@ -1,12 +1,12 @@
 // The session as the rest of the app calls it: the run's user service found in
 // the container, its tokens, the login page and the login guard of member actions.
 import { container } from '@/framework'
-import type { Json } from '@/service/app-config'
 import type { SessionPort } from '@/service/auth'
 import type { ApiResult, PageData } from '@/service/http'
 import { ensureAccessTokenFor, fetchSilenceTokenFor, openLoginFor } from './tokens'
 import { UserService } from './user-service'
-import { fetchVisitHistoryPageFor, recordPostVisitFor, recordVisitFor, type VisitedPost, type VisitSourceType } from './visit-records'
+import type { VisitItem, VisitSourceType } from './visit-item'
+import { clearVisitHistoryFor, fetchVisitHistoryPageFor, recordPostVisitFor, recordVisitFor, type VisitedPost } from './visit-records'
 
 export { fetchAccessToken, requestSilenceToken, loginWithSilenceToken } from './tokens'
 
@@ -47,6 +47,11 @@ export function recordPostVisit(post: VisitedPost | null | undefined): Promise<v
 }
 
 /** One page of the visit history: the service's while logged in, else the whole local list. */
-export function fetchVisitHistoryPage(limit: number, offset: number): Promise<ApiResult<PageData<Json>>> {
+export function fetchVisitHistoryPage(limit: number, offset: number): Promise<ApiResult<PageData<VisitItem>>> {
   return fetchVisitHistoryPageFor(findUserService(), limit, offset)
+}
+
+/** Empties the history (the service's or the local list) and toasts; a failure is reported and answered. */
+export function clearVisitHistory(): Promise<ApiResult<unknown>> {
+  return clearVisitHistoryFor(findUserService())
 }

@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { TextConfig } from '@/service/app-config'
 import { CacheKeys, CacheLifetimes, initPreferences, readPrefsValue, resetPreferencesForTests, writeCache } from '@/service/prefs'
 import { ok, stubApi, type StubApi } from '@/service/startup-loads/stub-api.test-support'
-import { fetchVisitHistoryPageFor, readLocalVisitRecords, recordLocalVisit, recordPostVisitFor, recordVisitFor, VisitSourceType, type VisitSession } from './visit-records'
+import { readDebugLog } from '@/framework'
+import {
+  clearVisitHistoryFor,
+  fetchVisitHistoryPageFor,
+  loadLocalVisitItems,
+  readLocalVisitRecords,
+  recordLocalVisit,
+  recordPostVisitFor,
+  recordVisitFor,
+  VisitSourceType,
+  type VisitSession,
+} from './visit-records'
 
 let api: StubApi
 
@@ -87,6 +98,38 @@ describe('recording visits', () => {
     expect(local()).toEqual([])
   })
 
+  it.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])('%s, an ignore entry that is no pattern is skipped and logged; the visit is recorded and nothing throws', async (_label, loggedIn) => {
+    writeCache(CacheKeys.appToken, 'app-1', CacheLifetimes.appToken)
+    TextConfig.historyIgnoreUrlRegex.value = ['(unclosed', '^https://ads\\.']
+    await expect(recordVisitFor(session(loggedIn), 3, VisitSourceType.post, 'p', 'https://web/app/post/?k=3')).resolves.toBeUndefined()
+    expect(readDebugLog().some((line) => line.includes('(unclosed'))).toBe(true)
+    expect(loggedIn ? api.count('/app/person/visitPageAdd') : local().length).toBe(1)
+  })
+
+  it.each([
+    ['an object', { id: 1 }],
+    ['a text', 'not a list'],
+    ['a number', 5],
+  ])('a stored list that is %s reads as empty, and the next visit replaces it', async (_label, stored) => {
+    resetPreferencesForTests()
+    localStorage.setItem(`CapacitorStorage.${CacheKeys.userVisit}`, JSON.stringify(stored))
+    await initPreferences()
+    expect(loadLocalVisitItems()).toEqual([])
+    await recordLocalVisit({ id: 8, url: 'https://x/8', title: 'eight', source: 1 })
+    expect(local().map((r) => r.id_in_source)).toEqual(['8'])
+  })
+
+  it('local entries read as history items of their kind', async () => {
+    await recordLocalVisit({ id: 501, url: 'https://web/live/501', title: '直播', source: 5 })
+    await recordLocalVisit({ url: 'https://web/page', title: '网页', source: 42 })
+    const [page, live] = loadLocalVisitItems()
+    expect([live?.kind, live?.sourceId, live?.title]).toEqual([VisitSourceType.live, 501, '直播'])
+    expect([page?.kind, page?.sourceId, page?.url]).toEqual([undefined, undefined, 'https://web/page'])
+  })
+
   it('a page of history: the service while logged in, else the whole local list', async () => {
     writeCache(CacheKeys.appToken, 'app-1', CacheLifetimes.appToken)
     expect((await fetchVisitHistoryPageFor(session(true), 1, 0)).data?.total).toBe(31)
@@ -95,5 +138,26 @@ describe('recording visits', () => {
     const page = await fetchVisitHistoryPageFor(session(false), 1, 0)
     expect(page.data?.total).toBe(2)
     expect(page.data?.list).toHaveLength(2)
+  })
+})
+
+describe('clearing the history', () => {
+  it('logged out removes the local list and leaves the service alone', async () => {
+    await recordLocalVisit({ id: 1, url: 'a' })
+    expect((await clearVisitHistoryFor(session(false))).isCompleted).toBe(true)
+    expect(readPrefsValue(CacheKeys.userVisit)).toBeUndefined()
+    expect(api.count('/app/person/visitPageClear')).toBe(0)
+  })
+
+  it.each([
+    ['answered', ok(null), true],
+    ['failing', { status: 500, data: 'down' }, false],
+  ])('logged in with the service %s: the local list is kept either way', async (_label, reply, cleared) => {
+    writeCache(CacheKeys.appToken, 'app-1', CacheLifetimes.appToken)
+    api.on('/app/person/visitPageClear', reply)
+    await recordLocalVisit({ id: 1, url: 'a' })
+    expect((await clearVisitHistoryFor(session(true))).isCompleted).toBe(cleared)
+    expect(api.count('/app/person/visitPageClear')).toBe(1)
+    expect(local()).toHaveLength(1)
   })
 })

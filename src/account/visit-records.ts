@@ -6,20 +6,18 @@ import { isJsonObject, TextConfig, type Json } from '@/service/app-config'
 import { appTokenHeaders, getAppToken, type SessionPort } from '@/service/auth'
 import { ApiPaths } from '@/service/env'
 import { ApiClient, ApiResult, illegalResponseError, runApiCall, type PageData } from '@/service/http'
-import { CacheKeys, readPrefsValue, writePrefsStringList } from '@/service/prefs'
-import { handleApiError } from '@/ui/feedback'
+import { CacheKeys, readPrefsValue, removePrefsKey, writePrefsStringList } from '@/service/prefs'
+import { handleApiError, showToast } from '@/ui/feedback'
+import { translate } from '@/ui/texts'
+import { VisitItem, VisitSourceType } from './visit-item'
 
-/** The kind of a visited thing, with its wire value. */
-export enum VisitSourceType {
-  other = 0,
-  post = 1,
-  live = 5,
-  miniApp = 7,
-}
+export { VisitSourceType }
 
 /** What the visit calls need of the session. */
 export interface VisitSession extends SessionPort {
   readonly isLoggedIn: boolean
+  /** Reloads the me page's visit counter after the local list changed. */
+  refreshVisitCount?(): Promise<void>
 }
 
 /** The part of a post a visit records. */
@@ -93,11 +91,13 @@ export function recordLocalVisit(record: { title?: unknown; url?: unknown; id?: 
   return saveLocalVisitRecords(records.slice(0, LOCAL_LIMIT))
 }
 
-function ignoredUrl(url: string): boolean {
+/** Whether the text configuration's ignore list names the address; a pattern that does not compile is skipped. */
+export function isIgnoredVisitUrl(url: string): boolean {
   return TextConfig.historyIgnoreUrlRegex.value.some((pattern) => {
     try {
       return new RegExp(pattern).test(url)
-    } catch {
+    } catch (error) {
+      debugLog('Visits', `ignore pattern ${JSON.stringify(pattern)} skipped: ${describeError(error)}`)
       return false
     }
   })
@@ -106,9 +106,10 @@ function ignoredUrl(url: string): boolean {
 /** Records one visit; never fails. */
 export async function recordVisitFor(session: VisitSession, id: unknown, source: VisitSourceType, title: string, url: string): Promise<void> {
   try {
-    if (ignoredUrl(url)) return
+    if (isIgnoredVisitUrl(url)) return
     if (!session.isLoggedIn) {
       await recordLocalVisit({ title, url, id, source })
+      await session.refreshVisitCount?.()
       return
     }
     const token = await getAppToken(session, { silent: true })
@@ -129,19 +130,19 @@ export function recordPostVisitFor(session: VisitSession, post: VisitedPost | nu
   return recordVisitFor(session, post.id, VisitSourceType.post, post.title ?? '', post.shareUrl)
 }
 
-/** The local records as history items: their JSON maps. */
-export function loadLocalVisitItems(): Json[] {
-  return readLocalVisitRecords() ?? []
+/** The local records as history items; none stored gives an empty list. */
+export function loadLocalVisitItems(): VisitItem[] {
+  return (readLocalVisitRecords() ?? []).map((record) => VisitItem.fromJson(record))
 }
 
-function visitPage(data: unknown): PageData<Json> {
+function visitPage(data: unknown): PageData<VisitItem> {
   if (!isJsonObject(data)) throw illegalResponseError()
-  const list = Array.isArray(data.list) ? data.list.filter(isJsonObject) : undefined
+  const list = Array.isArray(data.list) ? data.list.filter(isJsonObject).map((item) => VisitItem.fromJson(item)) : undefined
   return { total: tryParseInt(data.total), list }
 }
 
 /** One page of the history: from the service while logged in, else the whole local list. */
-export async function fetchVisitHistoryPageFor(session: VisitSession, limit: number, offset: number): Promise<ApiResult<PageData<Json>>> {
+export async function fetchVisitHistoryPageFor(session: VisitSession, limit: number, offset: number): Promise<ApiResult<PageData<VisitItem>>> {
   if (!session.isLoggedIn) {
     const list = loadLocalVisitItems()
     return ApiResult.completed({ total: list.length, list })
@@ -154,4 +155,24 @@ export async function fetchVisitHistoryPageFor(session: VisitSession, limit: num
   )
   if (result.isError) await handleApiError(session, result)
   return result
+}
+
+/**
+ * Empties the history: the service's while logged in (a failure goes to the error
+ * handler and is answered), else the local list. Toasts on success.
+ */
+export async function clearVisitHistoryFor(session: VisitSession): Promise<ApiResult<unknown>> {
+  if (session.isLoggedIn) {
+    const token = await getAppToken(session)
+    const result = await runApiCall(() => ApiClient.instance.post(ApiPaths.visitPageClear, { options: { headers: appTokenHeaders(token) } }))
+    if (result.isError) {
+      await handleApiError(session, result)
+      return result
+    }
+  } else {
+    await removePrefsKey(CacheKeys.userVisit)
+    await session.refreshVisitCount?.()
+  }
+  showToast(translate('CLEAR_SUCCESS'))
+  return ApiResult.completed(null)
 }

@@ -110,6 +110,11 @@ export function searchNodePosts(request: PostSearchRequest, session?: SessionPor
   return postCall(session, ApiPaths.nodePostSearch, { data: searchBody(request) }, readPage)
 }
 
+/** The posts of these ids, the list sent as one JSON text. */
+export function fetchPostsByIds(ids: readonly string[], session?: SessionPort): Promise<ApiResult<PostPage | undefined>> {
+  return postCall(session, ApiPaths.postsByIds, { data: { ids: JSON.stringify(ids) } }, readPage)
+}
+
 export function fetchPostById(id: number, session?: SessionPort): Promise<ApiResult<Post>> {
   return postCall(session, ApiPaths.postOne, { query: { id: String(id) } }, readPost)
 }

@@ -29,6 +29,7 @@ export {
   fetchNodePosts,
   fetchPostById,
   fetchPostByKey,
+  fetchPostsByIds,
   searchBody,
   searchNodePosts,
   type PostSearchFilters,

@@ -11,3 +11,8 @@ export function logoutUserCentre(headers: Record<string, string> = accessTokenHe
 export function logoutContent(token: string): Promise<ApiResult<unknown>> {
   return runApiCall(() => ApiClient.instance.post(ApiPaths.logout, { options: { headers: appTokenHeaders(token) } }))
 }
+
+/** Withdraws a pending account destruction. */
+export function cancelDestroyRequest(): Promise<ApiResult<unknown>> {
+  return runApiCall(() => ApiClient.instance.post(ApiPaths.ucDestroyCancel, { options: { headers: accessTokenHeaders() } }))
+}

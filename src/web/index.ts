@@ -10,6 +10,7 @@ export {
   openInvitePage,
   openLink,
   openLiveDetail,
+  openPostFromLink,
   openLiveSubject,
   openLiveTab,
   openMyPointsPage,
@@ -19,7 +20,6 @@ export {
   openTopicSearch,
   openH5Module,
   openLinkWithForceH5,
-  openPostFromLink,
   openVideoTab,
   openWeChatMiniProgram,
   returnToMain,
@@ -35,3 +35,5 @@ export { setBridgeFeatureHooks, type BridgeFeatureHooks } from './bridge/bridge-
 export { BridgeDispatcher, type BridgeEnvironment } from './bridge/bridge-dispatcher'
 export { BridgeMessage } from './bridge/bridge-message'
 export { isBridgeAddress } from './bridge/bridge-gate'
+export { ScoopAttachment, ScoopDisplayStatus, ScoopListItem, ScoopMaterial, ScoopPage, ScoopTag, cssColor, tagColor } from './scoop'
+export { deleteScoop, fetchScoopPage } from './scoop-api'

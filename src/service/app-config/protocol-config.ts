@@ -26,11 +26,11 @@ export const ProtocolConfig = {
   get customerServicePhone(): string | undefined {
     return setting(ClientAppKeys.customerServicePhone)
   },
-  get personalInfoCollectList(): string | undefined {
-    return setting(ClientAppKeys.personalInfoCollectList)
+  get personalInfoCollectListId(): number | undefined {
+    return settingInt(ClientAppKeys.personalInfoCollectList)
   },
-  get thirdSdkProtoList(): string | undefined {
-    return setting(ClientAppKeys.thirdSdkProtoList)
+  get thirdSdkProtoListId(): number | undefined {
+    return settingInt(ClientAppKeys.thirdSdkProtoList)
   },
   get harmfulInformationReportUrl(): string | undefined {
     return setting(ClientAppKeys.harmfulInformationReportUrl)
