@@ -87,7 +87,23 @@ const followEmptyAdd = svg(138, 146, `
   <circle cx="98" cy="100" r="24" fill="${ACCENT}"/>
   <path d="M98 88 V112 M86 100 H110" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
 
+
+// The search page's icons.
+const searchGlass = (color: string) =>
+  svg(48, 48, `<circle cx="21" cy="21" r="13" fill="none" stroke="${color}" stroke-width="4"/><path d="M31 31 L42 42" stroke="${color}" stroke-width="4" stroke-linecap="round"/>`)
+const searchClear = svg(48, 48, '<circle cx="24" cy="24" r="20" fill="#C8C8C8"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>')
+const searchHistory = svg(48, 48, '<circle cx="24" cy="24" r="18" fill="none" stroke="#1A1A1A" stroke-width="4"/><path d="M24 13 V24 L32 29" fill="none" stroke="#1A1A1A" stroke-width="4" stroke-linecap="round"/>')
+const searchClean = svg(48, 48, '<path d="M10 14 H38 M19 14 V9 H29 V14 M14 14 L16 40 H32 L34 14" fill="none" stroke="#999" stroke-width="3.5" stroke-linejoin="round" stroke-linecap="round"/><path d="M21 21 V33 M27 21 V33" stroke="#999" stroke-width="3" stroke-linecap="round"/>')
+const searchHot = svg(48, 48, '<path d="M24 4 C30 14 38 18 38 30 A14 14 0 0 1 10 30 C10 22 15 18 17 12 C20 18 22 20 24 20 C26 14 25 9 24 4 Z" fill="#F4915D"/>')
+const searchHotLabel = svg(56, 32, `<rect width="56" height="32" rx="8" fill="#FF3333"/><text x="28" y="23" text-anchor="middle" font-family="${FONT}" font-size="20" font-weight="700" fill="#fff">热</text>`)
+
 const assets: Asset[] = [
+  { name: 'icon_search_grey.png', width: 48, height: 48, svg: searchGlass('#999999') },
+  { name: 'icon_search_clear.png', width: 48, height: 48, svg: searchClear },
+  { name: 'icon_search_history.png', width: 48, height: 48, svg: searchHistory },
+  { name: 'icon_search_clean.png', width: 48, height: 48, svg: searchClean },
+  { name: 'icon_search_hot.png', width: 48, height: 48, svg: searchHot },
+  { name: 'icon_search_hot_label.png', width: 56, height: 32, svg: searchHotLabel },
   { name: 'icon_follow_more.png', width: 96, height: 96, svg: followMore },
   { name: 'icon_follow_empty_add.png', width: 138, height: 146, svg: followEmptyAdd },
   { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
