@@ -134,7 +134,7 @@ export const postRoutes: ServiceRoute[] = [
       const paged = paging(body.offset, body.limit)
       if (!paged) return fail(400, 'offset and limit must be whole numbers')
       const bench = listOf(body.node_ids)?.includes(BENCH_NODE) === true
-      const byTitle = typeof body.title_in === 'string' ? searchOnlyPosts(ctx.env) : []
+      const byTitle = typeof body.title_in === 'string' ? [...searchOnlyPosts(ctx.env), ...benchPosts(ctx.env)] : []
       const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : [...posts(ctx.env), ...byTitle]
       return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },
