@@ -23,6 +23,7 @@ import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
+import { measureSearch, type SearchResult } from './search'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
@@ -72,6 +73,7 @@ interface Measures {
   player: PlayerFirstFrameResult
   points: PointsDetailsResult
   history: HistoryTapResult
+  search: SearchResult
 }
 
 interface Row {
@@ -151,6 +153,11 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '"积分明细" tap to first record row, app', value: m.points.appMs, unit: 'ms' },
     { name: '"积分明细" tap to first record row, floor', value: m.points.floorMs, unit: 'ms' },
     { name: '"积分明细" tap to first record row, app/floor', value: m.points.ratio, unit: 'x', goalMax: 1.3 },
+    { name: '"搜索" tap to first all-tab row, app', value: m.search.appMs, unit: 'ms' },
+    { name: '"搜索" tap to first all-tab row, floor', value: m.search.floorMs, unit: 'ms' },
+    { name: '"搜索" tap to first all-tab row, app/floor', value: m.search.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'search results scroll (200 posts), p95 frame', value: m.search.scroll.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.search.scroll.longFrames, unit: 'count' },
   ]
 }
 
@@ -275,6 +282,10 @@ async function main(): Promise<void> {
       return { appMs: null, floorMs: null, ratio: null }
     })
     const history = await measureHistoryTap(browser, standIn)
+    const search = await measureSearch(browser, standIn).catch((error: unknown): SearchResult => {
+      console.error(`"搜索" rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { appMs: null, floorMs: null, ratio: null, scroll: { p95FrameMs: null, longFrames: null } }
+    })
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -300,7 +311,7 @@ async function main(): Promise<void> {
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, history }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, history, search }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -76,7 +76,8 @@ function floorScript(env: string, token: string, uid: number): string {
   })()`
 }
 
-async function tapped(page: Page, selector: string): Promise<number | null> {
+/** Taps the element and waits for the armed page's row time; the tap-to-row time, none after the cap. */
+export async function tapped(page: Page, selector: string): Promise<number | null> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) return null
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

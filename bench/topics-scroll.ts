@@ -19,7 +19,8 @@ export interface TopicsScrollResult {
 const none: ListScrollResult = { p95FrameMs: null, longFrames: null }
 const CURRENT = '.main-page__page[data-section="home"] .channel-pager__page--current'
 
-async function measure(page: Page, selector: string, stepPx: number, axis: 'scrollTop' | 'scrollLeft'): Promise<ListScrollResult> {
+/** The p95 frame and the long frames of scrolling the element a step each frame. */
+export async function measureScroll(page: Page, selector: string, stepPx: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): Promise<ListScrollResult> {
   const gaps = await inPage<number[] | null>(page, scrollScript(selector, stepPx, FRAMES, axis))
   if (!gaps || gaps.length === 0) return none
   const times = frameTimes(gaps)
@@ -63,14 +64,14 @@ export async function measureTopicsScroll(browser: Browser, baseUrl: string): Pr
     if (await openChannel(page, 'Tovira号', '.topic-card')) {
       await throttleCpu(cdp)
       await page.waitForTimeout(800)
-      recommendRow = await measure(page, `${CURRENT} .recommended-topics-row__scroller`, 12, 'scrollLeft')
+      recommendRow = await measureScroll(page, `${CURRENT} .recommended-topics-row__scroller`, 12, 'scrollLeft')
       await throttleCpu(cdp, 1)
     }
     let followedModule = none
     if (await openChannel(page, '关注', '.post-row-wide')) {
       await throttleCpu(cdp)
       await page.waitForTimeout(800)
-      followedModule = await measure(page, `${CURRENT} .refresh-list-view`, 24, 'scrollTop')
+      followedModule = await measureScroll(page, `${CURRENT} .refresh-list-view`, 24, 'scrollTop')
     }
     return { recommendRow, followedModule }
   } finally {

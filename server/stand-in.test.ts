@@ -231,7 +231,7 @@ describe('topic follows', () => {
     expect((await reader('POST', 'getCollect', {})).list.map((t: { id: number; isFollowed: boolean }) => [t.id, t.isFollowed])).toEqual([[501, true], [503, true], [506, true]])
     expect((await reader('POST', 'getNotCollect')).list.some((t: { id: number }) => t.id === 506)).toBe(false)
     expect((await reader('GET', '?topic_id=506')).isFollowed).toBe(true)
-    expect((await plain('POST', 'list', { offset: 0, limit: 50 })).list).toHaveLength(30)
+    expect((await plain('POST', 'list', { offset: 0, limit: 50 })).list).toHaveLength(34)
     const other = as(await appTokenOf('reader', 't-2'), 't-2')
     expect(await other('POST', 'getCollectIds')).toEqual([501, 503])
   })
@@ -462,5 +462,32 @@ describe('request log and reset', () => {
     expect(await requests('', 'other')).toHaveLength(1)
     expect((await call(NEWEST, { testId: 'mine' })).status).toBe(200)
     expect((await call(NEWEST, { testId: 'other' })).status).toBe(502)
+  })
+})
+
+describe('search answers', () => {
+  const data = async (path: string, body: unknown) => (await (await post(`/svc/test/api${path}`, body)).json()).data
+  const appToken = async () => (await (await post(`/svc/test/api/api/app/login?silence_token=${await silenceToken()}`, null)).json()).data.app_token as string
+  const liveSearch = async (query: string) =>
+    (await call(`/svc/test/api/api/app/live/search?${query}`, { method: 'POST', headers: { 'app-token': await appToken() } })).json()
+  const lives = async (keyword: string) => (await liveSearch(`page=1&pageNum=20&type=直播&keyword=${encodeURIComponent(keyword)}`)).data
+
+  it.each([
+    ['航天', 25, 5, 3, 4],
+    ['湿地', 5, 0, 0, 0],
+    ['无结果', 0, 0, 0, 0],
+  ])('"%s" finds %i posts, %i videos, %i live programmes and %i creator accounts', async (word, posts, videos, live, topics) => {
+    expect((await data('/api/app/node/get/nodePost/search', { title_in: word, offset: 0, limit: 20 })).meta.count).toBe(posts)
+    const videoBody = { title_in: word, offset: 0, limit: 20, field_range_filter: { video_count: [1, null] } }
+    expect((await data('/api/app/node/get/nodePost/search', videoBody)).meta.count).toBe(videos)
+    expect((await lives(word)).total).toBe(live)
+    expect((await data('/api/appconf/topic/list', { title: word, offset: 0, limit: 20 })).total).toBe(topics)
+  })
+
+  it('keeps the search-only posts out of searches without a title; the live search pages', async () => {
+    const all = await data('/api/app/node/get/nodePost/search', { offset: 0, limit: 200 })
+    expect(all.data.some((p: { title: unknown }) => String(p.title).includes('航天'))).toBe(false)
+    const second = (await liveSearch(`page=2&pageNum=2&type=直播&keyword=${encodeURIComponent('航天')}`)).data
+    expect(second).toMatchObject({ total: 3, data: [{ live_form_desc: expect.any(String) }] })
   })
 })

@@ -82,6 +82,8 @@ interface LiveFixture {
   playing: Rec[]
   replays: Rec[]
   groups: Rec[]
+  /** Programmes found only by a search. */
+  search?: Rec[]
 }
 
 /**
@@ -105,12 +107,13 @@ function lives(ctx: ServiceContext): LiveFixture {
     playing: f.playing.map(timed),
     replays: f.replays.map(timed),
     groups: f.groups,
+    search: (f.search ?? []).map(timed),
   }
 }
 
 const allProgrammes = (ctx: ServiceContext): Rec[] => {
   const l = lives(ctx)
-  return [...l.coming, ...l.playing, ...l.replays]
+  return [...l.coming, ...l.playing, ...l.replays, ...(l.search ?? [])]
 }
 
 /** Bookings of this test, per user. */

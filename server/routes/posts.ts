@@ -25,9 +25,29 @@ function benchPosts(env: Env): WirePost[] {
   })
 }
 
+/**
+ * Posts found only by a title search: 25 on "航天" (every fifth with a video)
+ * and 5 on "湿地", kept out of every node's list.
+ */
+export const SEARCH_NODE = 9100
+
+function searchOnlyPosts(env: Env): WirePost[] {
+  const model = posts(env).find((p) => p.node_id === 1001) ?? {}
+  const make = (word: string, count: number, first: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const n = i + 1
+      const title = `${word}新闻 ${n}`
+      const video = word === '航天' && n % 5 === 0
+      const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_601_000 + first + n, title }
+      const day = String(28 - (i % 20)).padStart(2, '0')
+      return { ...model, id: 9_100_000 + first + n, post_id: 9_100_000 + first + n, node_id: SEARCH_NODE, key: `s${first + n}`, title, pub_time: `2024-05-${day} 10:00:${String(n).padStart(2, '0')}`, video_count: video ? 1 : 0, post: content }
+    })
+  return [...make('航天', 25, 0), ...make('湿地', 5, 100)]
+}
+
 /** The fixture post with this key, for the post pages of the web interface. */
 export function postByKey(env: Env, key: string): WirePost | undefined {
-  return posts(env).find((p) => p.key === key)
+  return [...posts(env), ...searchOnlyPosts(env)].find((p) => p.key === key)
 }
 
 type Body = Record<string, unknown>
@@ -114,7 +134,8 @@ export const postRoutes: ServiceRoute[] = [
       const paged = paging(body.offset, body.limit)
       if (!paged) return fail(400, 'offset and limit must be whole numbers')
       const bench = listOf(body.node_ids)?.includes(BENCH_NODE) === true
-      const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : posts(ctx.env)
+      const byTitle = typeof body.title_in === 'string' ? [...searchOnlyPosts(ctx.env), ...benchPosts(ctx.env)] : []
+      const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : [...posts(ctx.env), ...byTitle]
       return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },
   },
@@ -124,7 +145,7 @@ export const postRoutes: ServiceRoute[] = [
     handle(ctx) {
       const id = queryValue(ctx.query, 'id')
       const key = queryValue(ctx.query, 'k')
-      const found = posts(ctx.env).find((p) => (id !== undefined ? String(p.id) === id : key !== undefined && p.key === key))
+      const found = [...posts(ctx.env), ...searchOnlyPosts(ctx.env)].find((p) => (id !== undefined ? String(p.id) === id : key !== undefined && p.key === key))
       return found ? ok(found) : fail(404, '稿件不存在')
     },
   },

@@ -30,3 +30,7 @@ export { default as RecommendedTopicsRow } from './views/RecommendedTopicsRow.vu
 export { default as TopicCard } from './views/TopicCard.vue'
 export { default as TopicListItem } from './views/TopicListItem.vue'
 export { default as NoFollowedTopicsView } from './views/NoFollowedTopicsView.vue'
+export { TOPIC_POSTER_ASPECT, topicShare, topicSharePanel, topicShareTag, topicShareUrl, type TopicShare } from './topic-share'
+export { collapsedHeight, coverHeight, headerProgress, pinnedHeight } from './topic-header'
+export { TopicListController, TypeTopicListController, FollowedTopicsTabController } from './controllers/topic-list-controllers'
+export { SearchResultsController, SearchResultType } from './controllers/search-results-controller'

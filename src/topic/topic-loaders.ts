@@ -56,7 +56,7 @@ export class TopicListLoader extends PagedLoader<Topic> {
   }
 }
 
-/** The followed topics' tab: always the first page (the pager moves to offsets later). */
+/** The followed topics' tab, page by page: a pull-up asks the next page. */
 export class FollowedTopicsTabLoader extends PagedLoader<Topic> {
   constructor(
     pageSize?: number,
@@ -66,7 +66,7 @@ export class FollowedTopicsTabLoader extends PagedLoader<Topic> {
     this.initPaging({ pageSize })
   }
 
-  async fetch(_refresh: boolean, _pager: Pager, pageSize: number): Promise<ApiResult<PageData<Topic>>> {
-    return (await fetchCollectedTopics(0, pageSize, this.session)) as ApiResult<PageData<Topic>>
+  async fetch(refresh: boolean, pager: Pager, pageSize: number): Promise<ApiResult<PageData<Topic>>> {
+    return (await fetchCollectedTopics(pager.requestOffset(refresh), pageSize, this.session)) as ApiResult<PageData<Topic>>
   }
 }

@@ -79,7 +79,7 @@ class PagedLoaderProbe extends PagedLoader<unknown> {
 }
 
 describe('topic page loaders', () => {
-  it('TopicListLoader asks by title and type from the pager offset; the followed tab always from 0', async () => {
+  it('TopicListLoader and the followed tab ask from the pager offset, so a pull-up gets the next page', async () => {
     api.on(P('list'), ok({ total: 50, list: [{ id: 1 }] }))
     api.on(P('getCollect'), ok({ total: 50, list: [{ id: 1 }] }))
     const list = new TopicListLoader('城', 2, 10, session())
@@ -92,7 +92,7 @@ describe('topic page loaders', () => {
       { offset: 0, limit: 10, topic_type_id: 2, title: '城' },
       { offset: 10, limit: 10, topic_type_id: 2, title: '城' },
       { offset: 0, limit: 10 },
-      { offset: 0, limit: 10 },
+      { offset: 10, limit: 10 },
     ])
   })
 })

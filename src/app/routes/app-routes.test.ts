@@ -66,9 +66,9 @@ const table: [name: string, args: unknown, registers: Registration[]][] = [
   ['/videoFullscreen', { initPosition: 3, media: {} }, []],
   ['/webview/normal', { webviewId: 'w1', meta: new WebPageMeta('https://example.com/a', 'A') }, [[WebPageController, 'w1']]],
   ['/topicDetail', { topicId: 7, cmsNodeId: 70 }, [[TopicDetailController, '7']]],
-  ['/topicSearch', undefined, [[TopicSearchController]]],
+  ['/topicSearch', undefined, [[TopicSearchController, 'entry']]],
   ['/topicAll', { index: 1 }, []],
-  ['/search', undefined, [[SearchController]]],
+  ['/search', undefined, [[SearchController, 'entry']]],
   ['/login', undefined, [[LoginController]]],
   ['/login/phoneCaptcha', { type: SmsCodePurpose.Login, phone: '13800000000' }, [[SmsCodeController]]],
   ['/bindPhone', undefined, [[BindPhoneController]]],
@@ -159,12 +159,15 @@ describe('the route table', () => {
     const entry = host!.find(`[data-route="${name}"]`)
     expect(entry.exists()).toBe(true)
     expect(entry.element.childElementCount).toBeGreaterThan(0)
-    for (const [type, tag] of registers) expect(container.isRegistered(type, tag)).toBe(true)
+    // 'entry': tagged by the page's stack entry.
+    const tagOf = (tag?: string) => (tag === 'entry' ? String(nav.stack.value.at(-1)?.id) : tag)
+    for (const [type, tag] of registers) expect(container.isRegistered(type, tagOf(tag))).toBe(true)
     expect(errors).not.toHaveBeenCalled()
     expect(warnings).not.toHaveBeenCalled()
 
+    const tags = registers.map(([type, tag]) => [type, tagOf(tag)] as const)
     await back()
-    for (const [type, tag] of registers) expect(container.isRegistered(type, tag)).toBe(false)
+    for (const [type, tag] of tags) expect(container.isRegistered(type, tag)).toBe(false)
     expect(nav.currentRoute).toBe('/nowhere')
   })
 

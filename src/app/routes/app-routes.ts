@@ -32,7 +32,7 @@ const routes: RouteDefinition[] = [
   { name: '/webview/normal', page: () => import('@/web/pages/WebPage.vue'), binding: lazy((b) => new b.WebPageBinding()) },
   { name: '/topicDetail', page: () => import('@/topic/pages/TopicDetailPage.vue') },
   { name: '/topicSearch', page: () => import('@/topic/pages/TopicSearchPage.vue'), binding: lazy((b) => new b.TopicSearchBinding()) },
-  { name: '/topicAll', page: () => import('@/topic/pages/TopicAllPage.vue') },
+  { name: '/topicAll', page: () => import('@/topic/pages/TopicListPage.vue') },
   { name: '/search', page: () => import('@/topic/pages/SearchPage.vue'), binding: lazy((b) => new b.SearchPageBinding()) },
   { name: '/login', page: () => import('@/account/pages/LoginPage.vue'), binding: lazy((b) => new b.LoginBinding()) },
   { name: '/login/phoneCaptcha', page: () => import('@/account/pages/SmsCodePage.vue'), binding: lazy((b) => new b.SmsCodeBinding()) },

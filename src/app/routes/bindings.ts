@@ -49,15 +49,16 @@ export class WebPageBinding implements Binding {
   }
 }
 
+// Each search page has its own controllers (tagged by its entry), so two in the stack keep their own results.
 export class TopicSearchBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(TopicSearchController, () => new TopicSearchController())
+  dependencies(route: RouteInfo): void {
+    container.lazyPut(TopicSearchController, () => new TopicSearchController(), { tag: String(route.id) })
   }
 }
 
 export class SearchPageBinding implements Binding {
-  dependencies(): void {
-    container.lazyPut(SearchController, () => new SearchController())
+  dependencies(route: RouteInfo): void {
+    container.lazyPut(SearchController, () => new SearchController(), { tag: String(route.id) })
   }
 }
 

@@ -6,7 +6,7 @@ import { findUserService } from '@/account'
 import { debugLog } from '@/framework'
 import { PostSearchLoader, type ModuleItem } from '@/home'
 import type { PageData } from '@/service/http'
-import { arePagesEmpty, BaseController, ListController, reloadPage, reloadPagePlain, type PagedLoader, type PageRef } from '@/ui/controller'
+import { arePagesEmpty, BaseController, ListController, LoadState, reloadPage, reloadPagePlain, type PagedLoader, type PageRef } from '@/ui/controller'
 import { fetchCollectedTopics, fetchNotFollowedTopics, fetchTopicTypes, type TopicSession } from '../api'
 import { followChangesOf, topicsOfPage } from '../follow-sync'
 import { TopicLookup } from '../topic-lookup'
@@ -210,6 +210,18 @@ export class RecommendTopicsController extends ListController {
 /** The all-topics view's types, and the follow state of the per-type lists kept in step. */
 export class AllTopicsTabController extends BaseController {
   readonly types = shallowRef<readonly TopicType[]>([])
+
+  override onInitHook(): void {
+    void this.loadWithStatus()
+  }
+
+  /** LOADING, then IDLE, EMPTY without types, or ERROR. */
+  async loadWithStatus(): Promise<boolean> {
+    this.setViewState(LoadState.LOADING)
+    const ok = await this.loadTypes().catch(() => false)
+    this.setViewState(ok ? (this.types.value.length === 0 ? LoadState.EMPTY : LoadState.IDLE) : LoadState.ERROR)
+    return ok
+  }
 
   /** false leaves the types as they were. */
   async loadTypes(): Promise<boolean> {
