@@ -5,6 +5,7 @@ import { debugLog } from '@/framework'
 import { parseUri } from '@/app/links'
 import { isLoadableAddress, type WebViewBridge, type WebViewHandle } from '@/platform/webview'
 import { LoadState } from '@/ui/controller'
+import { setWebViewInteraction } from '@/platform/app-channel'
 import { PackageInstaller } from '@/platform/package-installer'
 import { TextConfig } from '@/service/app-config'
 import { CacheKeys, readPrefsValue } from '@/service/prefs'
@@ -189,6 +190,7 @@ export class WebPageController extends LoginAwareController {
 
   /** The reader came back to this page from a page above it. */
   onUncovered(): void {
+    void setWebViewInteraction(true)
     this.webView?.evaluate?.(PAGE_REFRESH_SCRIPT)
   }
 
@@ -258,6 +260,16 @@ export class WebPageController extends LoginAwareController {
 
   /** The system share sheet where the browser has one; else the address is told to the reader. */
   async showMoreSheet(data: PageShareData | undefined = this.shareData.value): Promise<void> {
+    // The sheet covers the page: touches stay off it until the sheet ends, however it ends.
+    void setWebViewInteraction(false)
+    try {
+      await this.shareThroughSystem(data)
+    } finally {
+      void setWebViewInteraction(true)
+    }
+  }
+
+  private async shareThroughSystem(data: PageShareData | undefined): Promise<void> {
     const share = (globalThis.navigator as Navigator | undefined)?.share
     const payload = { title: data?.title ?? '', text: data?.desc ?? '', url: data?.url ?? this.url.value }
     if (typeof share === 'function') {
