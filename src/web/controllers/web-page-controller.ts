@@ -5,7 +5,6 @@ import { debugLog } from '@/framework'
 import { parseUri } from '@/app/links'
 import { isLoadableAddress, type WebViewBridge, type WebViewHandle } from '@/platform/webview'
 import { LoadState } from '@/ui/controller'
-import { setWebViewInteraction } from '@/platform/app-channel'
 import { PackageInstaller } from '@/platform/package-installer'
 import { TextConfig } from '@/service/app-config'
 import { CacheKeys, readPrefsValue } from '@/service/prefs'
@@ -19,6 +18,11 @@ import type { PageShareData } from '../page-share-data'
 import type { WebPageMeta } from '../web-page-meta'
 
 const TEXT_ZOOMS = [80, 100, 110, 120, 130]
+
+// The app channel comes with the first sheet, not with the page's code.
+function setWebViewInteraction(enabled: boolean): Promise<void> {
+  return import('@/platform/app-channel').then((channel) => channel.setWebViewInteraction(enabled), () => undefined)
+}
 
 /** A search of the address text by each pattern; a pattern that does not compile finds nothing. */
 function matchesAny(patterns: readonly string[] | undefined, address: string): boolean {
