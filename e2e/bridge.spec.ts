@@ -169,6 +169,43 @@ test.describe('the web page', () => {
   })
 })
 
+test.describe('the gate', () => {
+  test('with "share_list" lacking the stand-in\'s host, the lab page\'s calls get no answer and nothing runs', async ({ page, baseURL, standIn }) => {
+    const res = await page.request.post('/svc/test/api/api/appconf/index/config', { data: {} })
+    const config = ((await res.json()) as { data: Record<string, unknown> }).data
+    await standIn.setFault({ path: '/api/appconf/index/config', env: 'test', data: { ...config, share_list: [{ domain: 'own.example', valid: 1 }] } })
+    await start(page)
+    await openWeb(page, new URL(LAB, baseURL).href)
+    await expect(page.locator('.web-page .app-bar')).toContainText('桥接实验室')
+    await page.waitForTimeout(300)
+    await expect(lab(page).locator('#bridge-log [data-kind="no-bridge"]')).toHaveCount(0)
+    await lab(page).locator('button[data-call="getAppBuildNum"]').click()
+    await expect(logOf(page, 'no-bridge', 'getAppBuildNum')).toHaveCount(1)
+    await lab(page).getByText('showToast (no callback)').click()
+    await page.waitForTimeout(300)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(logOf(page, 'event', '@qlxApp:appReady')).toHaveCount(0)
+  })
+
+  test('a page that navigates away before its answer gets nothing, and neither does the next page', async ({ page, baseURL, standIn }) => {
+    await start(page, true)
+    await standIn.setFault({ path: '/app/collect/getbyurl', latencyMs: 1500 })
+    await openWeb(page, new URL(LAB, baseURL).href)
+    await expect(logOf(page, 'event', '@qlxApp:appReady')).toHaveCount(1)
+    await lab(page).locator('button[data-call="getFavStatus"]').click()
+    // The next page of the same frame, an own page that defines the callback name the lab used.
+    const frame = page.frames().find((f) => f.url().includes('bridge-lab'))!
+    await frame.evaluate((url) => (location.href = url), new URL(PROBE, baseURL).href)
+    await expect.poll(() => page.frames().some((f) => f.url().includes('bridge-probe'))).toBe(true)
+    await standIn.waitForRequests({ path: '/app/collect/getbyurl', iface: 'uc' })
+    await page.waitForTimeout(2000)
+    const probe = page.frames().find((f) => f.url().includes('bridge-probe'))!
+    // The next page is served (the bridge is given on its load) but the earlier page's answer stays away.
+    expect(await probe.evaluate(() => typeof (window as unknown as { QlxAppJSBridge?: unknown }).QlxAppJSBridge)).toBe('function')
+    await expect(page.frameLocator('.web-page iframe').locator('[data-name="answer"]')).toHaveCount(0)
+  })
+})
+
 test.describe('a foreign page', () => {
   test('finds no bridge, cannot read the app, and its posted calls get nothing', async ({ page, baseURL, standIn }) => {
     await start(page)

@@ -6,6 +6,8 @@ export interface AppChannelPlugin {
   getLastTimeUsageData(): Promise<{ value?: string | null }>
   /** Forgets the previous run's usage once it has been delivered. */
   clearUsageData(): Promise<void>
+  /** Switches touches on the web view on or off while a sheet covers it (iOS 26 and later only). */
+  setWebViewInteraction(options: { enabled: boolean }): Promise<void>
 }
 
 /** One run's usage as the channel keeps it (milliseconds). */

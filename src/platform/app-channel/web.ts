@@ -87,4 +87,7 @@ export class AppChannelWeb extends WebPlugin implements AppChannelPlugin {
     const usage: UsageData = { actionTime: now, usageTime: this.usageTime }
     this.storage?.setItem(CURRENT_KEY, JSON.stringify(usage))
   }
+
+  /** A browser frame takes touches as they come: nothing to switch. */
+  async setWebViewInteraction(_options: { enabled: boolean }): Promise<void> {}
 }

@@ -19,6 +19,11 @@ import type { WebPageMeta } from '../web-page-meta'
 
 const TEXT_ZOOMS = [80, 100, 110, 120, 130]
 
+// The app channel comes with the first sheet, not with the page's code.
+function setWebViewInteraction(enabled: boolean): Promise<void> {
+  return import('@/platform/app-channel').then((channel) => channel.setWebViewInteraction(enabled), () => undefined)
+}
+
 /** A search of the address text by each pattern; a pattern that does not compile finds nothing. */
 function matchesAny(patterns: readonly string[] | undefined, address: string): boolean {
   return (patterns ?? []).some((pattern) => {
@@ -189,6 +194,7 @@ export class WebPageController extends LoginAwareController {
 
   /** The reader came back to this page from a page above it. */
   onUncovered(): void {
+    void setWebViewInteraction(true)
     this.webView?.evaluate?.(PAGE_REFRESH_SCRIPT)
   }
 
@@ -258,6 +264,16 @@ export class WebPageController extends LoginAwareController {
 
   /** The system share sheet where the browser has one; else the address is told to the reader. */
   async showMoreSheet(data: PageShareData | undefined = this.shareData.value): Promise<void> {
+    // The sheet covers the page: touches stay off it until the sheet ends, however it ends.
+    void setWebViewInteraction(false)
+    try {
+      await this.shareThroughSystem(data)
+    } finally {
+      void setWebViewInteraction(true)
+    }
+  }
+
+  private async shareThroughSystem(data: PageShareData | undefined): Promise<void> {
     const share = (globalThis.navigator as Navigator | undefined)?.share
     const payload = { title: data?.title ?? '', text: data?.desc ?? '', url: data?.url ?? this.url.value }
     if (typeof share === 'function') {
