@@ -3,20 +3,22 @@ import { SplashBinding } from './splash-binding'
 import type * as B from './bindings'
 import { grayModeMiddleware, signInRequiredRoutes, withScreenAdapt } from './middlewares'
 import { SplashController } from '@/app/splash'
+import SplashPage from '@/app/pages/SplashPage.vue'
 
 // Bindings load with the first page that needs one, keeping every controller
 // but the splash page's out of the first screen.
 const lazy = (make: (bindings: typeof B) => Binding) => () => import('./bindings').then(make)
 
-// The named routes. Every page is its own chunk; every entry ends with the
+// The named routes. Every page but the splash is its own chunk; every entry ends with the
 // screen-adapter re-check (added below).
 const routes: RouteDefinition[] = [
   {
     name: '/splash',
-    // The splash controller runs the start-up: created before its page.
+    // The splash controller runs the start-up: created before its page. The page itself is
+    // part of the entry's code, so its first frame waits for no fetch.
     page: () => {
       container.find(SplashController)
-      return import('@/app/pages/SplashPage.vue')
+      return SplashPage
     },
     binding: new SplashBinding(),
   },
