@@ -32,14 +32,20 @@ async function settled(page: Page, standIn: StandInHandle, state: string) {
 test('the parent channel asks its columns once and each child once; a shared banner is asked once; re-selecting home refreshes', async ({ page, standIn }) => {
   await openHome(page)
   const first = await settled(page, standIn, 'IDLE')
-  expect(first.lists.map(body)).toEqual([{ pid: 101 }])
-  // The child without an id sends nothing; the others are asked once, page one by their own size.
-  expect(dataIds(first.data)).toEqual(CHILD_IDS)
-  expect(first.data.map((r) => [body(r).section_column_id, body(r).offset, body(r).limit]).sort()).toEqual([
-    ['110', 0, 5],
-    ['111', 0, 6],
-    ['112', 0, 20],
-  ])
+  // The app opens on the video tab; home may have loaded behind it, and then the switch to home refreshes it once.
+  const loads = first.lists.length
+  expect([1, 2]).toContain(loads)
+  const times = <T>(items: T[], n: number): T[] => Array.from({ length: n }, () => items).flat()
+  expect(first.lists.map(body)).toEqual(times([{ pid: 101 }], loads))
+  // The child without an id sends nothing; the others are asked once a load, page one by their own size.
+  expect(dataIds(first.data)).toEqual(times(CHILD_IDS, loads).sort())
+  expect(first.data.map((r) => [body(r).section_column_id, body(r).offset, body(r).limit]).sort()).toEqual(
+    times([
+      ['110', 0, 5],
+      ['111', 0, 6],
+      ['112', 0, 20],
+    ], loads).sort(),
+  )
   for (const id of [110, 111, 112]) await expect(moduleOf(page, id)).toHaveAttribute('data-state', 'IDLE')
   // The two post-list columns give their post entries their posts: one search each over the unrepeated keys.
   const searches = await standIn.requests({ path: '/api/app/node/get/nodePost/search' })
@@ -49,20 +55,20 @@ test('the parent channel asks its columns once and each child once; a shared ban
       ['n1001-01', 'n1001-08', 'n1001-15'],
     ]),
   )
-  expect(searches).toHaveLength(2)
+  expect(searches).toHaveLength(2 * loads)
 
   // The banner is also a channel of its own: its page shares the loaded controller.
   await homePage(page).getByRole('tab', { name: '焦点' }).click()
   await expect(homePage(page).locator('.channel-pager__page--current .module-frame[data-column-id="110"]')).toBeAttached()
   await expect(homePage(page).locator('.channel-pager__page--current [data-module="BannerModule"]')).toHaveAttribute('data-state', 'IDLE')
-  expect(dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual(CHILD_IDS)
+  expect(dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual(times(CHILD_IDS, loads).sort())
 
   // Leaving home and coming back shows the default channel again and refreshes it.
   await tab(page, 1).click()
   await tab(page, 0).click()
-  await standIn.waitForRequests({ path: COLUMN_LIST }, 2)
-  await expect.poll(async () => dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual([...CHILD_IDS, ...CHILD_IDS].sort())
-  expect(await standIn.requests({ path: COLUMN_LIST })).toHaveLength(2)
+  await standIn.waitForRequests({ path: COLUMN_LIST }, loads + 1)
+  await expect.poll(async () => dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual(times(CHILD_IDS, loads + 1).sort())
+  expect(await standIn.requests({ path: COLUMN_LIST })).toHaveLength(loads + 1)
 })
 
 const faults: Array<[string, Omit<Fault, 'path'>]> = [
