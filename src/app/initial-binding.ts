@@ -1,5 +1,6 @@
 import { container, type Binding } from '@/framework'
 import { UserService } from '@/account'
+import { PostSearchLoader } from '@/home'
 import { setAnalyticsUserSource } from '@/service/analytics'
 import { syncFollowedTopicIds } from '@/topic'
 import { LocaleController } from '@/ui/texts'
@@ -18,6 +19,13 @@ export class InitialBinding implements Binding {
     container.lazyPut(UserService, () => (this.userService ??= new UserService({ syncFollowedTopicIds })), { fenix: true, permanent: true })
     setAnalyticsUserSource(() => container.tryFind(UserService))
     container.put(LocaleController, new LocaleController(), { permanent: true })
-    container.put(VideoFlipController, new VideoFlipController(), { permanent: true })
+    container.put(VideoFlipController, new VideoFlipController(flipFeedLoader()), { permanent: true })
   }
+}
+
+/** The flip feed's posts: one search of video posts, newest first. */
+function flipFeedLoader(): PostSearchLoader {
+  const loader = new PostSearchLoader()
+  loader.init({ videoOnly: true })
+  return loader
 }

@@ -1,4 +1,13 @@
-export { VideoFlipController, PagedVideoListController } from './video-flip-controller'
+export {
+  LoaderVideoListController,
+  PagedVideoListController,
+  VideoFlipController,
+  type FollowableTopic,
+  type VideoListPost,
+} from './video-flip-controller'
+export { default as VideoFlipView } from './flip/VideoFlipView.vue'
+export { default as VideoFlipItemView } from './flip/VideoFlipItemView.vue'
+export { default as VideoCard } from './VideoCard.vue'
 export { VideoFlipPageController, videoFlipTag } from './controllers/video-flip-page-controller'
 export { parseFullscreenArgs, type VideoFullscreenArgs } from './fullscreen/fullscreen-args'
 export { VideoFullscreen, toggleFullscreen } from './fullscreen/video-fullscreen'

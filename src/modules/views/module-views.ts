@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- one placeholder per module type, made by one factory */
 // The module view of each column type. Modules whose own screens come later
 // are a frame around an empty box that already holds the module's controller.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type PropType } from 'vue'
 import type { SectionColumn } from '@/service/app-config'
 import { emptyBuilder } from '@/ui/widgets'
 import { moduleControllerOrCreate, type ModuleController } from '../column-controllers'
@@ -57,9 +57,11 @@ function pendingModule(name: string, { usesController }: { usesController: boole
 const own = { usesController: false }
 
 export const TopicModule = pendingModule('TopicModule', own)
-export const VerticalVideoModule = pendingModule('VerticalVideoModule', own)
-export const VideoListModule = pendingModule('VideoListModule', own)
-export const VideoFlipModule = pendingModule('VideoFlipModule', own)
+
+// The video modules bring the player's views: their code loads when a video column is first drawn.
+export const VerticalVideoModule = defineAsyncComponent(() => import('../video/VerticalVideoModule.vue'))
+export const VideoListModule = defineAsyncComponent(() => import('../video/VideoListModule.vue'))
+export const VideoFlipModule = defineAsyncComponent(() => import('../video/VideoFlipModule.vue'))
 
 /** The view of a column without a known type: an empty box. */
 export const EmptyColumnBox = defineComponent({
