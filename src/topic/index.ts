@@ -30,3 +30,7 @@ export { default as RecommendedTopicsRow } from './views/RecommendedTopicsRow.vu
 export { default as TopicCard } from './views/TopicCard.vue'
 export { default as TopicListItem } from './views/TopicListItem.vue'
 export { default as NoFollowedTopicsView } from './views/NoFollowedTopicsView.vue'
+export { TopicDataPostLoader } from './topic-data-loaders'
+export { default as TopicHeaderBar } from './views/TopicHeaderBar.vue'
+export { default as TopicIntroduction } from './views/TopicIntroduction.vue'
+export { default as TopicMenuGrid } from './views/TopicMenuGrid.vue'
