@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { LoggedRequest } from '../server'
-import { cacheEntry, loggedInAccessToken, openApp } from './app'
+import { cacheEntry, loggedInAccessToken, openApp, pullDown } from './app'
 import './dev-hook'
 import { expect, test, type StandInHandle } from './fixtures'
 
@@ -61,6 +61,33 @@ test.describe('vertical video grid', () => {
     await expect(third.locator('.highlight-text, span').first()).toHaveCSS('color', 'rgb(153, 153, 153)')
     await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
     expect(await gridSearches(standIn)).toHaveLength(1)
+  })
+
+  test('loads more until "暂无更多内容"; a failed page keeps the grid and offers retry; pull-down refreshes', async ({ page, standIn }) => {
+    await openApp(page)
+    await openChannel(page, 0, 'home', '视频')
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    const cells = grid(page).locator('.post-grid-cell')
+    await expect(cells).toHaveCount(20)
+    const list = grid(page).locator('.refresh-list-view')
+
+    await standIn.setFault({ path: SEARCH, status: 500, times: 1 })
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(grid(page)).toContainText('加载失败')
+    await expect(cells).toHaveCount(20)
+    await grid(page).getByText('加载失败').click()
+    await expect(cells).toHaveCount(26)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(grid(page)).toContainText('暂无更多内容')
+    const offsets = (await gridSearches(standIn)).map((r) => body(r).offset)
+    expect(offsets).toEqual([0, 20, 20])
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    const box = (await list.boundingBox())!
+    await pullDown(await page.context().newCDPSession(page), box.x + box.width / 2, box.y + 40)
+    await expect.poll(async () => (await gridSearches(standIn)).map((r) => body(r).offset)).toEqual([0, 20, 20, 0])
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    await expect(cells).toHaveCount(20)
   })
 })
 

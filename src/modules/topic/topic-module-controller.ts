@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { TopicContentKind } from '@/app/enums'
 import { debugLog, describeError } from '@/framework'
 import { translate } from '@/texts'
+import type { SessionPort } from '@/service/auth'
 import { fetchTopic, Topic } from '@/topic'
 import { BaseController, LoadState } from '@/ui/controller'
 
@@ -29,6 +30,7 @@ export class TopicModuleController extends BaseController {
   constructor(
     readonly nodeId: number | undefined,
     readonly topicId: number | undefined,
+    private readonly session?: SessionPort,
   ) {
     super()
     this.firstLoad = new Promise((resolve) => (this.completeFirstLoad = resolve))
@@ -43,7 +45,7 @@ export class TopicModuleController extends BaseController {
     this.setViewState(LoadState.LOADING)
     let ok = false
     try {
-      const result = await fetchTopic(this.topicId, this.nodeId)
+      const result = await fetchTopic(this.topicId, this.nodeId, this.session)
       ok = result.isCompleted
       if (ok) this.topic.value = result.data ?? null
       this.setViewState(!ok ? LoadState.ERROR : this.topic.value ? LoadState.IDLE : LoadState.EMPTY)
