@@ -23,6 +23,7 @@ import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-f
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
+import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
 const MAIN_PAGE_FLAG = '__benchMainPageAt'
@@ -65,6 +66,7 @@ interface Measures {
   parent: ListScrollResult
   buoy: ListScrollResult
   live: ListScrollResult
+  grid: VideoGridResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -126,6 +128,9 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'buoy drag, p95 frame', value: m.buoy.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '"/live/coming" scroll (200 cards, covers), p95 frame', value: m.live.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.live.longFrames, unit: 'count' },
+    { name: 'video grid scroll (200 cards), p95 frame', value: m.grid.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.grid.longFrames, unit: 'count' },
+    { name: 'tap on a grid card to first paint, /videoFlip', value: m.grid.tapMs, unit: 'ms', goalMax: 100 },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -260,6 +265,7 @@ async function main(): Promise<void> {
     const parent = await measureParentScroll(browser, standIn.url)
     const buoy = await measureBuoyDrag(browser, standIn.url)
     const live = await measureLiveComingScroll(browser, standIn.url)
+    const grid = await measureVideoGrid(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -289,7 +295,8 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points }, distDir))
+    console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, taps, heap, floor, player, points }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

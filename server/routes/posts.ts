@@ -25,6 +25,20 @@ function benchPosts(env: Env): WirePost[] {
   })
 }
 
+/** A node of many generated video posts, for the bench's video grid. */
+export const BENCH_VIDEO_NODE = 9002
+
+function benchVideoPosts(env: Env): WirePost[] {
+  const model = posts(env).find((p) => p.key === 'n1003-01') ?? {}
+  return Array.from({ length: BENCH_POSTS }, (_, i) => {
+    const n = i + 1
+    const title = `竖屏视频稿件 ${n}`
+    const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_502_000 + n, title }
+    const hour = String(23 - (i % 24)).padStart(2, '0')
+    return { ...model, id: 9_002_000 + n, post_id: 9_002_000 + n, node_id: BENCH_VIDEO_NODE, key: `n9002-${n}`, title, pub_time: `2024-06-28 ${hour}:00:00`, post: content }
+  })
+}
+
 /** The fixture post with this key, for the post pages of the web interface. */
 export function postByKey(env: Env, key: string): WirePost | undefined {
   return posts(env).find((p) => p.key === key)
@@ -113,8 +127,12 @@ export const postRoutes: ServiceRoute[] = [
       const body = bodyOf(ctx)
       const paged = paging(body.offset, body.limit)
       if (!paged) return fail(400, 'offset and limit must be whole numbers')
-      const bench = listOf(body.node_ids)?.includes(BENCH_NODE) === true
-      const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : posts(ctx.env)
+      const nodes = listOf(body.node_ids)
+      const all = [
+        ...posts(ctx.env),
+        ...(nodes?.includes(BENCH_NODE) ? benchPosts(ctx.env) : []),
+        ...(nodes?.includes(BENCH_VIDEO_NODE) ? benchVideoPosts(ctx.env) : []),
+      ]
       return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },
   },
