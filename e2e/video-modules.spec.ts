@@ -120,10 +120,11 @@ test.describe('video tab', () => {
     const ids = String(body(request!).ids).split(',')
     expect(ids).toEqual(['2002001', '2002002', '2002003', '2002004', '2002005', '2002006'])
     expect(new Set(ids).size).toBe(ids.length)
-    // 2002001 (odd: counts at the top) likes 2002001 % 97 + 3, comments 2002001 % 13; 2002002 reads "countData".
-    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText(String((2002001 % 97) + 3))
-    await expect(list.locator('[data-post-id="2002001"] .video-card__comment')).toHaveText(String(2002001 % 13))
-    await expect(list.locator('[data-post-id="2002002"] .video-card__like')).toHaveText(String((2002002 % 97) + 3))
+    // 2002001 has its counts at the top; 2002002 its like numbers in "countData" (12500 likes).
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('21')
+    await expect(list.locator('[data-post-id="2002001"] .video-card__comment')).toHaveText('3')
+    await expect(list.locator('[data-post-id="2002002"] .video-card__like')).toHaveText('1.2万+')
+    await expect(list.locator('[data-post-id="2002002"] .video-card__comment')).toHaveText('7')
     await page.screenshot({ path: 'test-results/video-list.png' })
 
     // Logged out, a like opens the login first; nothing is sent.
@@ -133,7 +134,7 @@ test.describe('video tab', () => {
     await expect.poll(() => currentRoute(page)).toBe('/main')
     expect(await standIn.requests({ path: '/app/post/addLike' })).toHaveLength(0)
     // The refused login changes no count.
-    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText(String((2002001 % 97) + 3))
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('21')
   })
 
   test('logged in, a like adds one in place; a logout reloads the list', async ({ page, standIn }) => {
@@ -148,7 +149,7 @@ test.describe('video tab', () => {
     const list = videoTab(page).locator('[data-module="VideoListModule"]')
     await expect(list).toHaveAttribute('data-state', 'IDLE')
     const like = list.locator('[data-post-id="2002003"] .video-card__like')
-    const before = (2002003 % 97) + 3
+    const before = 4
     await expect(like).toHaveText(String(before))
     await like.click()
     await expect(like).toHaveText(String(before + 1))
@@ -162,7 +163,9 @@ test.describe('video tab', () => {
     await page.getByText('退出登录').click()
     await standIn.waitForRequests({ path: COUNTS }, 2)
     await page.evaluate(() => window.__tvrx.navigator.back())
-    await expect(like).toHaveText(String(before))
+    // Asked again for nobody: the like counted, not flagged.
+    await expect(like).toHaveAttribute('data-liked', 'false')
+    await expect(like).toHaveText(String(before + 1))
   })
 
   test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {

@@ -5,7 +5,7 @@ import { debugLog, describeError, navigator } from '@/framework'
 import type { Post } from '@/home'
 import { LoaderVideoListController } from '@/video'
 import type { SectionColumn } from '@/service/app-config'
-import { columnControllerTag, findOrPutController } from '../column-controllers'
+import { columnControllerTag, findOrPutForPage } from '../column-controllers'
 import { createVideoLoader } from './video-loaders'
 
 export const VIDEO_GRID_TAG = 'home_video_grid_'
@@ -41,7 +41,7 @@ export function videoGridCardSize(screenWidth = 750, textScale = 1): VideoGridCa
 
 /** The grid's controller of a column: found, or made with its loader and registered. */
 export function videoGridController(column: SectionColumn): LoaderVideoListController<Post> {
-  return findOrPutController(new LoaderVideoListController<Post>(createVideoLoader(column)), columnControllerTag(VIDEO_GRID_TAG, column))
+  return findOrPutForPage(new LoaderVideoListController<Post>(createVideoLoader(column)), columnControllerTag(VIDEO_GRID_TAG, column))
 }
 
 /**

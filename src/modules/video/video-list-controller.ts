@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef, watch, type WatchStopHandle } from 'vue'
 import { UserService } from '@/account'
-import { CommentLikeInfo, CommentService } from '@/comment'
+import { CommentType, LikeSourceType } from '@/app/enums'
+import { CommentList, CommentService } from '@/comment'
 import { container, debugLog, describeError } from '@/framework'
 import type { Post } from '@/home'
 import type { PageData } from '@/service/http'
@@ -25,11 +26,12 @@ export class VideoListController extends ColumnDataController<Post> {
   pageTransform: AsyncPageTransform<Post> | undefined
   /** Post ids (as text) whose counts are being asked. */
   readonly pendingIds = new Set<string>()
-  readonly infoById = new Map<number, CommentLikeInfo>()
+  readonly infoById = new Map<number, CommentList>()
   /** What the cards show, by post id. */
   readonly countsById = shallowRef(new Map<number, VideoPostCounts>())
   private stopUser: WatchStopHandle | undefined
   private readonly users: UserService | undefined
+  private readonly liking = new Set<number>()
 
   constructor(loader?: PagedLoader<Post>, users: UserService | undefined = container.tryFind(UserService)) {
     super(loader)
@@ -108,7 +110,7 @@ export class VideoListController extends ColumnDataController<Post> {
         debugLog(TAG, `❌ 获取批量评论点赞数据异常 for postIds=${ids.join(',')}`)
         return page
       }
-      const byPost = new Map(result.data.map((info) => [info.postId, info]))
+      const byPost = new Map(result.data.map((info) => [info.post_id, info]))
       const counts = new Map(this.countsById.value)
       for (const post of posts) {
         const info = post.id === undefined ? undefined : byPost.get(post.id)
@@ -127,26 +129,34 @@ export class VideoListController extends ColumnDataController<Post> {
   }
 
   /**
-   * Likes or unlikes a post (a second tap while one runs is ignored). Signed in,
-   * the counts change in place; else the list is loaded again.
+   * Likes or unlikes a post; a second tap while one of the same post runs is
+   * ignored. Signed in, the counts change in place (by one, never below 0);
+   * else the list is loaded again. A refused or failed like changes nothing.
    */
   async like(post: Post): Promise<void> {
     const id = post.id
-    if (id === undefined) return
-    const info = this.infoById.get(id) ?? CommentLikeInfo.empty()
-    const ok = await CommentService.toggleLike({ kind: 'post', id, liked: !info.isLiked, commentId: null, source: 'video' }, info)
-    if (!ok) return
-    if (this.users?.isLoggedIn) this.updateInPlace(id, info)
-    else await this.loadListAndSetViewState()
+    if (id === undefined || this.liking.has(id)) return
+    this.liking.add(id)
+    try {
+      const info = this.infoById.get(id) ?? new CommentList()
+      const liked = !isLiked(info)
+      const ok = await CommentService.instance.toggleLike(CommentType.POST, undefined, liked, id, { source: LikeSourceType.VIDEO })
+      if (!ok) return
+      applyLike(info, liked)
+      if (this.users?.isLoggedIn) this.updateInPlace(id, info)
+      else await this.loadListAndSetViewState()
+    } finally {
+      this.liking.delete(id)
+    }
   }
 
-  private updateInPlace(id: number, info: CommentLikeInfo): void {
+  private updateInPlace(id: number, info: CommentList): void {
     this.infoById.set(id, info)
     const counts = new Map(this.countsById.value)
     let updated = false
     for (const post of this.page.value?.list ?? []) {
       if (post.id === undefined) continue
-      counts.set(post.id, countsOfInfo(this.infoById.get(post.id) ?? CommentLikeInfo.empty()))
+      counts.set(post.id, countsOfInfo(this.infoById.get(post.id) ?? new CommentList()))
       updated = true
     }
     if (!updated) return
@@ -155,7 +165,18 @@ export class VideoListController extends ColumnDataController<Post> {
   }
 }
 
+/** Where a post's like flag and count are read: the nested counts when sent, else the info itself. */
+const likeSource = (info: CommentList): CommentList => info.countData ?? info
+const isLiked = (info: CommentList): boolean => likeSource(info).user_like === 1
+
+/** A like (true) or unlike that went through: the flag flips, the count moves by one, never below 0. */
+function applyLike(info: CommentList, liked: boolean): void {
+  const source = likeSource(info)
+  source.user_like = liked ? 1 : 0
+  source.likes = Math.max(0, source.likes + (liked ? 1 : -1))
+}
+
 /** The comment count from the info, the like flag and count from its nested counts when sent. */
-function countsOfInfo(info: CommentLikeInfo): VideoPostCounts {
-  return { commentCount: info.commentCount, liked: info.isLiked, likeCount: info.likeCount }
+function countsOfInfo(info: CommentList): VideoPostCounts {
+  return { commentCount: info.count, liked: isLiked(info), likeCount: likeSource(info).likes }
 }

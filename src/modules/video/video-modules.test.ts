@@ -3,7 +3,8 @@ import { shallowRef } from 'vue'
 import type { UserService } from '@/account'
 import { FollowedTopicIdsEvent, fireAppEvent } from '@/app/event-bus'
 import { UserModel } from '@/account'
-import { CommentLikeInfo, CommentService } from '@/comment'
+import { CommentType, LikeSourceType } from '@/app/enums'
+import { CommentList, CommentService } from '@/comment'
 import { container } from '@/framework'
 import { Post, PostSearchLoader } from '@/home'
 import { SectionColumn } from '@/service/app-config'
@@ -146,7 +147,7 @@ describe('a loader video list', () => {
 describe('the video list counts', () => {
   const users = (loggedIn: boolean) =>
     ({ user: shallowRef(UserModel.empty), get isLoggedIn() { return loggedIn } }) as unknown as UserService
-  const info = (json: Record<string, unknown>) => CommentLikeInfo.fromJson(json)
+  const info = (json: Record<string, unknown>) => CommentList.fromJson(json)
 
   it('asks the ids not pending once, reads "countData" first, and releases the ids', async () => {
     const controller = new VideoListController(undefined, users(true))
@@ -176,7 +177,7 @@ describe('the video list counts', () => {
   })
 
   it.each([
-    ['fails', () => Promise.resolve(ApiResult.failed<CommentLikeInfo[]>(new NetworkError({ code: -1, message: 'x' })))],
+    ['fails', () => Promise.resolve(ApiResult.failed<CommentList[]>(new NetworkError({ code: -1, message: 'x' })))],
     ['throws', () => Promise.reject(new Error('bad answer'))],
   ])('a count request that %s leaves the counts and releases the ids', async (_name, answer) => {
     const controller = new VideoListController(undefined, users(true))
@@ -197,15 +198,25 @@ describe('the video list counts', () => {
     controller.page.value = { total: 1, list: [post(1)] }
     fetchCounts.mockResolvedValue(ApiResult.completed([info({ post_id: 1, ...counts })]))
     await controller.fetchCommentLikeData(controller.page.value)
-    const toggle = vi.spyOn(CommentService, 'toggleLike').mockImplementation((request, held) => {
-      if (accepted) held?.applyLike(request.liked)
-      return Promise.resolve(accepted)
-    })
+    const toggle = vi.spyOn(CommentService.instance, 'toggleLike').mockResolvedValue(accepted)
     loader.answer([post(1)], 1)
     await controller.like(post(1))
-    expect(toggle).toHaveBeenCalledWith({ kind: 'post', id: 1, liked: !counts.user_like, commentId: null, source: 'video' }, expect.any(CommentLikeInfo))
+    expect(toggle).toHaveBeenCalledWith(CommentType.POST, undefined, !counts.user_like, 1, { source: LikeSourceType.VIDEO })
     expect(loader.calls).toBe(reloads)
     if (!reloads) expect(controller.countsOf(post(1))).toMatchObject(shown)
+  })
+
+  it('a second like of a post while one runs is ignored', async () => {
+    const controller = new VideoListController(undefined, users(true))
+    controller.page.value = { total: 1, list: [post(1)] }
+    let answer!: (ok: boolean) => void
+    const toggle = vi.spyOn(CommentService.instance, 'toggleLike').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const first = controller.like(post(1))
+    await controller.like(post(1))
+    answer(true)
+    await first
+    expect(toggle).toHaveBeenCalledTimes(1)
+    expect(controller.countsOf(post(1))).toMatchObject({ liked: true, likeCount: 1 })
   })
 
   it('a change of user empties the held infos and loads the list again, until the controller closes', async () => {
@@ -214,7 +225,7 @@ describe('the video list counts', () => {
     const controller = container.put(VideoListController, new VideoListController(loader, session), { tag: 'users' })
     await Promise.resolve()
     const before = loader.calls
-    controller.infoById.set(1, CommentLikeInfo.empty())
+    controller.infoById.set(1, new CommentList())
     session.user.value = UserModel.fromJson({ id: 8, uuid: 'u-8' })
     await vi.waitFor(() => expect(loader.calls).toBe(before + 1))
     expect(controller.infoById.size).toBe(0)
