@@ -150,8 +150,6 @@ export interface PostTopic {
   readonly id?: number
   readonly title?: string
   readonly cover?: string
-  /** Whether the reader follows it; the followed-ids event keeps it current. */
-  isFollowed?: boolean
 }
 
 /** The fields a post is made with (derived values are worked out, never set). */

@@ -2,7 +2,6 @@ export {
   LoaderVideoListController,
   PagedVideoListController,
   VideoFlipController,
-  type FollowableTopic,
   type VideoListPost,
 } from './video-flip-controller'
 export { default as VideoFlipView } from './flip/VideoFlipView.vue'

@@ -1,22 +1,17 @@
-import { shallowRef, triggerRef } from 'vue'
-import { FollowedTopicIdsEvent, appEventBus } from '@/app/event-bus'
+import { shallowRef } from 'vue'
 import { todayStart } from '@/app/utils/dates'
 import { debugLog, describeError } from '@/framework'
+import { PostFollowSync } from '@/topic'
 import { BaseController, LoadState, type PagedLoader } from '@/ui/controller'
 import { VideoMedia, type PostVideoFields } from './player/video-media'
 
 const DAY_MS = 86_400_000
 
-/** What the video lists read of a post's topic; the follow flag follows the followed-ids event. */
-export interface FollowableTopic {
-  readonly id?: number
-  isFollowed?: boolean
-}
-
 /** A post as the video lists read it. */
 export interface VideoListPost extends PostVideoFields {
   readonly itemKey: string
-  readonly topic?: FollowableTopic
+  /** The topic attached by the list; its follow state follows the follow events. */
+  readonly topic?: unknown
 }
 
 /**
@@ -30,16 +25,16 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
   readonly currentIndex = shallowRef(0)
   readonly noMore = shallowRef(false)
   busy = false
-  private offFollowedIds: (() => void) | undefined
+  // The posts' topics follow the follow state changed elsewhere.
+  private readonly followSync = new PostFollowSync(() => this.posts.value)
 
   override onInit(): void {
     super.onInit()
-    this.offFollowedIds = appEventBus.on(FollowedTopicIdsEvent, (event) => this.applyFollowedIds(event.ids))
+    this.followSync.start()
   }
 
   override onClose(): void {
-    this.offFollowedIds?.()
-    this.offFollowedIds = undefined
+    this.followSync.stop()
     super.onClose()
   }
 
@@ -101,19 +96,6 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
     }
     this.posts.value = posts
     this.medias.value = medias
-  }
-
-  private applyFollowedIds(ids: readonly number[]): void {
-    let changed = false
-    for (const post of this.posts.value) {
-      const topic = post.topic
-      if (topic?.id === undefined) continue
-      const followed = ids.includes(topic.id)
-      if (topic.isFollowed === followed) continue
-      topic.isFollowed = followed
-      changed = true
-    }
-    if (changed) triggerRef(this.posts)
   }
 }
 

@@ -34,7 +34,7 @@ describe('the topic module over the stand-in', () => {
     await Promise.resolve()
     expect(signalled).toBe(true)
     expect(controller.viewState.value).toBe(LoadState.IDLE)
-    expect(topicTabList(controller.topic.value).map((t) => [t.title, t.contentType])).toEqual([
+    expect(topicTabList(controller.topic.value).map((t) => [t.title, t.contentKind])).toEqual([
       [translate('LATEST_POST'), 'topic'],
       ['精选', 'post'],
       ['本地', 'postNode'],

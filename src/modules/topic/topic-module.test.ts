@@ -13,19 +13,19 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const tab = (contentType: TopicContentKind | undefined, extra: { cmsNode?: string; data?: number[] } = {}) =>
-  new Topic(60, 'tab', undefined, extra.cmsNode, { contentType, data: extra.data })
+const tab = (contentKind: TopicContentKind | undefined, extra: { cmsNode?: string; data?: number[] } = {}) =>
+  new Topic({ id: 60, title: 'tab', cmsNode: extra.cmsNode, contentKind, data: extra.data })
 
 describe('the tabs of a topic', () => {
   it('the latest posts over the node first, then the columns in order; none without a topic', () => {
     const columns = [tab(TopicContentKind.post), tab(TopicContentKind.live)]
-    const tabs = topicTabList(new Topic(5, 'T', 'c', '1001', { topicColumns: columns }))
-    expect(tabs.map((t) => [t.id, t.cmsNode, t.contentType])).toEqual([
+    const tabs = topicTabList(new Topic({ id: 5, title: 'T', cover: 'c', cmsNode: '1001', topicColumns: columns }))
+    expect(tabs.map((t) => [t.id, t.cmsNode, t.contentKind])).toEqual([
       [5, '1001', TopicContentKind.topic],
       [60, undefined, TopicContentKind.post],
       [60, undefined, TopicContentKind.live],
     ])
-    expect(topicTabList(new Topic(5, 'T', 'c', '1001'))).toHaveLength(1)
+    expect(topicTabList(new Topic({ id: 5, title: 'T', cover: 'c', cmsNode: '1001' }))).toHaveLength(1)
     expect(topicTabList(null)).toEqual([])
   })
 
@@ -76,7 +76,7 @@ describe('the list of a tab', () => {
 
   it('lives: held apart from posts; a page that did not come back answers false and keeps the list', async () => {
     const controller = new MixedListController(tab(TopicContentKind.live))
-    const fetch = vi.spyOn(controller.source!.loader as TopicLiveLoader, 'fetch')
+    const fetch = vi.spyOn(controller.source!.loader as TopicLiveLoader<LiveItem>, 'fetch')
     fetch.mockReturnValueOnce(page([new LiveItem(3)], 9)).mockReturnValueOnce(Promise.resolve(ApiResult.completed<PageData<LiveItem>>()))
     expect(await controller.refresh()).toBe(true)
     expect(await controller.loadMore()).toBe(false)

@@ -9,7 +9,7 @@ import { container } from '@/framework'
 import { Post, PostSearchLoader } from '@/home'
 import { SectionColumn } from '@/service/app-config'
 import { ApiResult, NetworkError, type PageData } from '@/service/http'
-import { TopicPostLoader } from '@/topic'
+import { Topic, TopicPostLoader } from '@/topic'
 import { LoadState, PagedLoader, type Pager } from '@/ui/controller'
 import { LoaderVideoListController } from '@/video'
 import { videoGridCardSize } from './video-grid'
@@ -128,18 +128,18 @@ describe('a loader video list', () => {
 
   it('the followed ids set the posts topics follow flags until the controller closes', async () => {
     const loader = new ScriptedLoader()
-    const topic = { id: 40, isFollowed: false }
+    const topic = new Topic({ id: 40 })
     loader.answer([post(1, { topic }), post(2)], 2)
     const controller = container.put(LoaderVideoListController, new LoaderVideoListController(loader), { tag: 'follow' })
     await controller.refresh()
     const seen: number[] = []
     fireAppEvent(new FollowedTopicIdsEvent([40]))
     await Promise.resolve()
-    seen.push(topic.isFollowed ? 1 : 0)
+    seen.push(topic.isFollowed.value ? 1 : 0)
     container.remove(LoaderVideoListController, 'follow')
     fireAppEvent(new FollowedTopicIdsEvent([]))
     await Promise.resolve()
-    seen.push(topic.isFollowed ? 1 : 0)
+    seen.push(topic.isFollowed.value ? 1 : 0)
     expect(seen).toEqual([1, 1])
   })
 })
