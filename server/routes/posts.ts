@@ -1,4 +1,5 @@
 import { fixture } from '../fixtures'
+import { flipPosts } from './flip-feed'
 import { fail, ok } from '../reply'
 import { bodyRecord, queryValue, type Env, type Query, type ServiceContext, type ServiceRoute } from '../types'
 
@@ -132,6 +133,7 @@ export const postRoutes: ServiceRoute[] = [
         ...posts(ctx.env),
         ...(nodes?.includes(BENCH_NODE) ? benchPosts(ctx.env) : []),
         ...(nodes?.includes(BENCH_VIDEO_NODE) ? benchVideoPosts(ctx.env) : []),
+        ...flipPosts(ctx.env),
       ]
       return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },

@@ -1,11 +1,11 @@
 import { container, type Binding } from '@/framework'
 import { UserService } from '@/account'
-import { PostSearchLoader } from '@/home'
 import { setAnalyticsUserSource } from '@/service/analytics'
 import { syncFollowedTopicIds } from '@/topic'
 import { LocaleController } from '@/ui/texts'
 // Not the video index: the player's views stay out of the start-up's code.
 import { VideoFlipController } from '@/video/video-flip-controller'
+import { HomeVideoFlipVisitHistory } from '@/video/flip-visit-history'
 
 /**
  * The app-wide services, registered before the first route: they belong to
@@ -19,13 +19,11 @@ export class InitialBinding implements Binding {
     container.lazyPut(UserService, () => (this.userService ??= new UserService({ syncFollowedTopicIds })), { fenix: true, permanent: true })
     setAnalyticsUserSource(() => container.tryFind(UserService))
     container.put(LocaleController, new LocaleController(), { permanent: true })
-    container.put(VideoFlipController, new VideoFlipController(flipFeedLoader()), { permanent: true })
+    const flip = new VideoFlipController()
+    // The tiers' code comes with the modules, after the first screen.
+    flip.makeSource = async () => new (await import('@/modules')).ThreeTierVideoSource(flip.recentLimit, flip.historyLimit)
+    flip.recordVisit = (publishAt, rawId) => HomeVideoFlipVisitHistory.record(publishAt, rawId)
+    container.put(VideoFlipController, flip, { permanent: true })
   }
 }
 
-/** The flip feed's posts: one search of video posts, newest first. */
-function flipFeedLoader(): PostSearchLoader {
-  const loader = new PostSearchLoader()
-  loader.init({ videoOnly: true })
-  return loader
-}

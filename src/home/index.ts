@@ -29,6 +29,7 @@ export {
   fetchNodePosts,
   fetchPostById,
   fetchPostByKey,
+  fetchVideoRankingList,
   searchBody,
   searchNodePosts,
   type PostSearchFilters,

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { todayStart } from '@/app/utils/dates'
 import { debugLog, describeError } from '@/framework'
+import type { ApiResult, PageData } from '@/service/http'
 import { PostFollowSync } from '@/topic'
 import { BaseController, LoadState, type PagedLoader } from '@/ui/controller'
 import { VideoMedia, type PostVideoFields } from './player/video-media'
@@ -12,6 +13,9 @@ export interface VideoListPost extends PostVideoFields {
   readonly itemKey: string
   /** The topic attached by the list; its follow state follows the follow events. */
   readonly topic?: unknown
+  /** The content id. */
+  readonly postId?: number
+  readonly pubTime?: string
 }
 
 /**
@@ -30,6 +34,10 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
 
   override onInit(): void {
     super.onInit()
+    this.startFollowing()
+  }
+
+  protected startFollowing(): void {
     this.followSync.start()
   }
 
@@ -46,6 +54,11 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
   protected fetchPage(refresh: boolean): Promise<boolean> {
     void refresh
     return Promise.resolve(false)
+  }
+
+  /** The pager settled on the page at `index`. */
+  onPageShown(index: number): void {
+    void index
   }
 
   /** A fresh first page is shown: the feed starts at its first post. */
@@ -117,21 +130,118 @@ export class LoaderVideoListController<P extends VideoListPost = VideoListPost> 
   }
 }
 
+/** The ids the flip feed's tiers exclude: the visited ones, then those of the posts held. */
+export interface FlipExclusion {
+  readonly visited: readonly string[]
+  readonly held: readonly string[]
+}
+
+/** Where the flip feed's pages come from (the ranking list, then recent, then older video posts). */
+export interface FlipFeedSource<P extends VideoListPost = VideoListPost> {
+  fetchPage(refresh: boolean, exclusion: FlipExclusion): Promise<ApiResult<PageData<P>>>
+  /** Whether the last tier has more; the feed's no-more flag follows it. */
+  readonly hasMore: boolean
+  /** What a fresh first page does with its first post beyond marking it visited. */
+  onFreshFirstPost?(post: P): void
+}
+
+/** Publish times of flip posts: ISO 8601, a text without a zone read as local time; none when it does not parse. */
+export function parsePublishTime(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim())
+  if (!match) return undefined
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '0', zone] = match
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3))
+  if (zone === undefined) {
+    const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms)
+    return Number.isNaN(local.getTime()) ? undefined : local.getTime()
+  }
+  const parsed = Date.parse(`${y}-${mo}-${d}T${h.padStart(2, '0')}:${mi}:${sec.padStart(2, '0')}.${String(ms).padStart(3, '0')}${zone === 'Z' ? 'Z' : zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone}`)
+  return Number.isNaN(parsed) ? undefined : parsed
+}
+
+/** Records a visit of a flip post; the start-up gives the visit table's. */
+export type FlipVisitRecorder = (publishAt: number, rawId: string) => Promise<void>
+
 /**
  * The short-video flip feed. Made at start by the initial binding, so it must
  * stay light: no player library is imported here.
  */
-export class VideoFlipController extends LoaderVideoListController {
-  /** Posts visited after this are "recent". */
+export class VideoFlipController extends PagedVideoListController {
+  /** Posts published after this are "recent". */
   readonly recentLimit: Date
-  /** Visits older than this are forgotten. */
+  /** Posts published before this are neither recorded nor excluded. */
   readonly historyLimit: Date
-  readonly visitedIds = new Set<string>()
+  /** Content ids of the videos already flipped past. */
+  readonly visited = new Set<string>()
+  lastSettledIndex = 0
+  readonly guideKey = '@cache:home:video:flip:guide'
+  /** The visit history's load; the first request waits for it, so it never leaves without the visited ids. */
+  historyLoaded: Promise<void> = Promise.resolve()
+  recordVisit: FlipVisitRecorder = () => Promise.resolve()
+  /** Makes the source on the first request when none was given. */
+  makeSource: (() => Promise<FlipFeedSource>) | undefined
+  private followSyncStarted = false
 
-  constructor(loader?: PagedLoader<VideoListPost>) {
-    super(loader)
-    const today = todayStart().getTime()
+  constructor(
+    public source?: FlipFeedSource,
+    now: Date = new Date(),
+  ) {
+    super()
+    const today = todayStart(now).getTime()
     this.recentLimit = new Date(today - 3 * DAY_MS)
     this.historyLimit = new Date(today - 15 * DAY_MS)
+  }
+
+  // The follow subscriptions start once the visit history has loaded.
+  protected override startFollowing(): void {}
+
+  startFollowSync(): void {
+    if (this.followSyncStarted || this.isClosed) return
+    this.followSyncStarted = true
+    super.startFollowing()
+  }
+
+  protected override async fetchPage(refresh: boolean): Promise<boolean> {
+    this.source ??= await this.makeSource?.()
+    const source = this.source
+    if (!source) return false
+    await this.historyLoaded
+    const held = refresh ? [] : this.posts.value.flatMap((post) => (post.postId === undefined ? [] : [String(post.postId)]))
+    const result = await source.fetchPage(refresh, { visited: [...this.visited], held })
+    const list = result.data?.list
+    if (result.error || !list) return false
+    this.noMore.value = !source.hasMore
+    this.showPage(list, refresh)
+    const first = list[0]
+    if (refresh && first) {
+      this.markVisited(first)
+      source.onFreshFirstPost?.(first)
+    }
+    return true
+  }
+
+  override onPageShown(index: number): void {
+    this.lastSettledIndex = index
+    this.markVisited(this.posts.value[index])
+  }
+
+  /**
+   * Records a post the reader flipped to, once, by its content id; a post
+   * published before the history limit is neither recorded nor excluded. A
+   * publish time that does not parse is logged and the post skipped; a failed
+   * record is logged and the id stays visited.
+   */
+  markVisited(post: VideoListPost | undefined): void {
+    if (!post || post.postId === undefined || post.pubTime === undefined) return
+    const rawId = String(post.postId)
+    if (this.visited.has(rawId)) return
+    const publishAt = parsePublishTime(post.pubTime)
+    if (publishAt === undefined) {
+      debugLog('VideoFlip', `publish time of ${rawId} does not parse: ${post.pubTime}`)
+      return
+    }
+    if (publishAt < this.historyLimit.getTime()) return
+    this.visited.add(rawId)
+    this.recordVisit(publishAt, rawId).catch((error: unknown) => debugLog('VideoFlip', `visit of ${rawId} not recorded: ${describeError(error)}`))
   }
 }
