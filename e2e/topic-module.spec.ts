@@ -49,16 +49,16 @@ test.describe('topic module', () => {
     expect((search!.body as { ids: number[] }).ids).toEqual([1001003, 1001001, 1001002, 1002001])
     // A live tab lists live cards keyed by their ids.
     await tabs.nth(3).click()
-    const lives = module.locator('.mixed-list[data-kind="live"] .live-card')
+    const lives = module.locator('.mixed-list[data-kind="live"] .mixed-list__live')
     await expect(lives).toHaveCount(3)
-    await expect(lives.first()).toHaveAttribute('data-read-key', 'live_3')
+    await expect(lives.first()).toHaveAttribute('data-read-key', 'live_5101')
     const [byIds] = await standIn.waitForRequests({ path: '/api/app/live/project/list' })
-    expect(byIds!.body).toEqual({ ids: [3, 4, 5], pageNum: 3 })
+    expect(byIds!.body).toEqual({ ids: [5101, 5201, 5301], pageNum: 3 })
     // A live subject tab pages its programmes.
     await tabs.nth(4).click()
-    await expect(module.locator('.mixed-list[data-kind="liveTopic"] .live-card')).toHaveCount(18)
+    await expect(module.locator('.mixed-list[data-kind="liveTopic"] .mixed-list__live')).toHaveCount(20)
     const [programmes] = await standIn.waitForRequests({ path: '/api/app/live/projectList' })
-    expect(programmes!.body).toEqual({ subject_group_id: 3001, page: 1, limit: 20 })
+    expect(programmes!.body).toEqual({ subject_group_id: 31, page: 1, limit: 20 })
     // A node that is no integer has no loader: an empty list, no request with NaN.
     await tabs.nth(6).click()
     await expect(module.locator('.mixed-list[data-tab-id="606"]')).toHaveAttribute('data-state', 'EMPTY')

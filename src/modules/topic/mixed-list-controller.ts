@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { TopicContentKind } from '@/app/enums'
 import { NodePostLoader, PostSearchLoader, type Post } from '@/home'
 import { fetchLiveProjectsByIds, LiveSubjectItemLoader, type LiveItem } from '@/live'
-import type { PageData } from '@/service/http'
+import { ApiResult, type PageData } from '@/service/http'
 import { TopicDataPostLoader, TopicLiveLoader, TopicLookup, type Topic } from '@/topic'
 import { isPageEmpty, ListController, type PagedLoader, type PageRef } from '@/ui/controller'
 
@@ -25,10 +25,17 @@ export function mixedListLoader(tab: Topic): MixedLoader | undefined {
     case TopicContentKind.liveTopic:
       return { kind: 'lives', loader: new LiveSubjectItemLoader(tab.data?.[0]) }
     case TopicContentKind.live:
-      return { kind: 'lives', loader: new TopicLiveLoader(tab.id, (ids) => fetchLiveProjectsByIds(ids)) }
+      return { kind: 'lives', loader: new TopicLiveLoader(tab.id, livesByIds) }
     default:
       return undefined
   }
+}
+
+/** The live programmes of these ids as a page. */
+async function livesByIds(ids: number[]): Promise<ApiResult<PageData<LiveItem> | undefined>> {
+  const result = await fetchLiveProjectsByIds(ids)
+  if (result.error) return ApiResult.failed(result.error)
+  return ApiResult.completed(result.data && { total: result.data.total, list: result.data.data ?? [] })
 }
 
 function append<T>(target: PageRef<T>, next: PageData<T>): void {

@@ -61,6 +61,10 @@ describe('the loader of a tab', () => {
   })
 })
 
+const ATTR = { desc: 'd', name: 'n', time: 1, cover: 'c', group: 0, skinId: '', coverId: 0, shareMode: '', shareCover: '', shareTitle: '' }
+const liveItem = (id: number) =>
+  LiveItem.fromJson({ id, org_id: 1, name: 'N', attr: ATTR, group: 0, status: 1, created_at: 'c', updated_at: 'u', comment_block_source_id: String(id), live_status_desc: '', live_form_desc: '', front_url: '' })
+
 describe('the list of a tab', () => {
   const page = <T>(list: T[], total: number) => Promise.resolve(ApiResult.completed<PageData<T>>({ total, list }))
 
@@ -77,7 +81,7 @@ describe('the list of a tab', () => {
   it('lives: held apart from posts; a page that did not come back answers false and keeps the list', async () => {
     const controller = new MixedListController(tab(TopicContentKind.live))
     const fetch = vi.spyOn(controller.source!.loader as TopicLiveLoader<LiveItem>, 'fetch')
-    fetch.mockReturnValueOnce(page([new LiveItem(3)], 9)).mockReturnValueOnce(Promise.resolve(ApiResult.completed<PageData<LiveItem>>()))
+    fetch.mockReturnValueOnce(page([liveItem(3)], 9)).mockReturnValueOnce(Promise.resolve(ApiResult.completed<PageData<LiveItem>>()))
     expect(await controller.refresh()).toBe(true)
     expect(await controller.loadMore()).toBe(false)
     expect([controller.itemCount, controller.lives.value?.list?.map((l) => l.itemKey)]).toEqual([1, ['live_3']])

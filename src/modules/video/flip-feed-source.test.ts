@@ -27,7 +27,7 @@ describe('the ranking source', () => {
     const source = new RankingVideoSource()
     source.exclusion = ['9', '8']
     const first = await source.fetch()
-    expect(ranking).toHaveBeenLastCalledWith(['9', '8'])
+    expect(ranking).toHaveBeenLastCalledWith(['9', '8'], undefined)
     expect(first.data?.list?.map((p) => p.id)).toEqual([1, 2])
     expect([rankingKey(post(2)), source.exhausted]).toEqual([null, false])
     const second = await source.fetch()
