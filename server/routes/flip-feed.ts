@@ -5,7 +5,8 @@ type WirePost = Record<string, unknown>
 
 /** The node of the generated flip posts, under its parent. */
 export const FLIP_NODE = 2101
-export const FLIP_PARENT_NODE = 2100
+/** The parent is the short-video node, whose topic the flip posts show. */
+export const FLIP_PARENT_NODE = 2001
 const DAY_MS = 86_400_000
 /** How many posts of each age: 1 day old (the ranking), 5 days (recent), 20 days (older). */
 export const FLIP_AGES: ReadonlyArray<{ days: number; count: number; from: number }> = [
