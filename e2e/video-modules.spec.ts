@@ -49,8 +49,7 @@ test.describe('vertical video grid', () => {
     await expect(flip.locator('.video-flip-item[data-active="true"]')).toHaveAttribute('data-post-key', key!.replace(/^post_/, 'post_'))
     // The visit is recorded (locally while logged out) and the title greys.
     const id = (await third.getAttribute('data-post-id'))!
-    // (The flip tab shown at start records its own first post too.)
-    await expect.poll(() => localVisits(page)).toEqual(expect.arrayContaining([expect.stringContaining(`"id_in_source":"${id}"`)]))
+    await expect.poll(() => localVisits(page)).toEqual([expect.stringContaining(`"id_in_source":"${id}"`)])
     await page.screenshot({ path: 'test-results/video-flip-page.png' })
     // Paging down moves the current index.
     await flip.evaluate((el) => el.scrollBy(0, el.clientHeight))

@@ -1,6 +1,5 @@
-import { recordPostVisit } from '@/account'
 import { debugLog, describeError } from '@/framework'
-import { fetchVideoRankingList, PostSearchLoader, trackPostPageView, type Post } from '@/home'
+import { fetchVideoRankingList, PostSearchLoader, type Post } from '@/home'
 import type { SessionPort } from '@/service/auth'
 import { markVisited } from '@/service/db'
 import { ApiResult, pageDataFromListModel, type PageData } from '@/service/http'
@@ -119,15 +118,8 @@ export class ThreeTierVideoSource implements FlipFeedSource<Post> {
     return this.olderLoader.load(false)
   }
 
-  /** The first post of a fresh page counts as opened: read mark, visit and page view. */
+  /** The first post of a fresh page is marked read; the visit and the page view wait until a reader opens a post. */
   onFreshFirstPost(post: Post): void {
-    const logged = (what: string) => (error: unknown) => debugLog('VideoFlip', `${what}: ${describeError(error)}`)
-    markVisited(post.itemKey).catch(logged('read mark not stored'))
-    recordPostVisit(post).catch(logged('visit not recorded'))
-    try {
-      trackPostPageView(post, 'post')
-    } catch (error) {
-      logged('page view not sent')(error)
-    }
+    markVisited(post.itemKey).catch((error: unknown) => debugLog('VideoFlip', `read mark not stored: ${describeError(error)}`))
   }
 }
