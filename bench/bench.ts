@@ -25,6 +25,7 @@ import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapRes
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
 import { measureSearch, type SearchResult } from './search'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
+import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
 const MAIN_PAGE_FLAG = '__benchMainPageAt'
@@ -67,6 +68,7 @@ interface Measures {
   parent: ListScrollResult
   buoy: ListScrollResult
   live: ListScrollResult
+  grid: VideoGridResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -130,6 +132,9 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'buoy drag, p95 frame', value: m.buoy.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '"/live/coming" scroll (200 cards, covers), p95 frame', value: m.live.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.live.longFrames, unit: 'count' },
+    { name: 'video grid scroll (200 cards), p95 frame', value: m.grid.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.grid.longFrames, unit: 'count' },
+    { name: 'tap on a grid card to first paint, /videoFlip', value: m.grid.tapMs, unit: 'ms', goalMax: 100 },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -272,6 +277,7 @@ async function main(): Promise<void> {
     const parent = await measureParentScroll(browser, standIn.url)
     const buoy = await measureBuoyDrag(browser, standIn.url)
     const live = await measureLiveComingScroll(browser, standIn.url)
+    const grid = await measureVideoGrid(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -311,7 +317,8 @@ async function main(): Promise<void> {
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, history, search }, distDir))
+    console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, taps, heap, floor, player, points, history, search }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -18,6 +18,8 @@ export interface PushTarget {
   arguments?: unknown
   /** A post's wire JSON: the page pushes the `Post` read from it, as a row's tap does. */
   post?: Record<string, unknown>
+  /** An element of the app whose own tap pushes the route; the bench's button when absent. */
+  tapSelector?: string
 }
 
 /** The route arguments as an expression of the page. */
@@ -78,6 +80,12 @@ interface TapTimes {
 // slide is over. The times go to window.__benchTap, the touch's own time first.
 function armTapScript(target: PushTarget): string {
   const selector = `[data-route="${target.name}"]`
+  if (target.tapSelector) {
+    return `(() => {
+    const button = document.querySelector(${JSON.stringify(target.tapSelector)})
+    ${watchScript(selector)}
+  })()`
+  }
   return `(() => {
     const nav = window.__tvrx.navigator
     let button = document.getElementById('bench-tap')
@@ -90,12 +98,19 @@ function armTapScript(target: PushTarget): string {
         + 'width: ${TAP_BUTTON.width}px; height: ${TAP_BUTTON.height}px; z-index: 2147483647'
       document.body.appendChild(button)
     }
-    const before = new Set(document.querySelectorAll(${JSON.stringify(selector)}))
-    const times = (window.__benchTap = { tapAt: null, visibleAt: null, settledAt: null })
-    button.addEventListener('touchstart', (event) => { times.tapAt = event.timeStamp }, { once: true, passive: true })
     button.onclick = () => {
       void nav.toNamed(${JSON.stringify(target.name)}, { arguments: ${argumentsOf(target)}, preventDuplicates: false })
     }
+    ${watchScript(selector)}
+  })()`
+}
+
+// Watches for a new entry of the route after a touch on `button`; the times go to window.__benchTap.
+function watchScript(selector: string): string {
+  return `
+    const before = new Set(document.querySelectorAll(${JSON.stringify(selector)}))
+    const times = (window.__benchTap = { tapAt: null, visibleAt: null, settledAt: null })
+    button.addEventListener('touchstart', (event) => { times.tapAt = event.timeStamp }, { once: true, passive: true })
     const inView = (el) => {
       const r = el.getBoundingClientRect()
       return el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
@@ -114,7 +129,7 @@ function armTapScript(target: PushTarget): string {
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
-  })()`
+`
 }
 
 // Pops the pushed page and waits until the main page is alone again.
@@ -128,10 +143,11 @@ const POP_SCRIPT = `(async () => {
   await new Promise((r) => setTimeout(r, 200))
 })()`
 
-/** One tap on the bench's button: ms from the touch to the page in view and to its slide's end; null when it never came. */
-async function timedTap(page: Page, target: PushTarget): Promise<{ visibleMs: number; settledMs: number } | null> {
+/** One tap on the bench's button (or the target's element): ms from the touch to the page in view and to its slide's end; null when it never came. */
+export async function timedTap(page: Page, target: PushTarget): Promise<{ visibleMs: number; settledMs: number } | null> {
   await inPage(page, armTapScript(target))
-  await page.touchscreen.tap(TAP_BUTTON.left + TAP_BUTTON.width / 2, TAP_BUTTON.top + TAP_BUTTON.height / 2)
+  if (target.tapSelector) await page.locator(target.tapSelector).tap()
+  else await page.touchscreen.tap(TAP_BUTTON.left + TAP_BUTTON.width / 2, TAP_BUTTON.top + TAP_BUTTON.height / 2)
   const until = Date.now() + TAP_CAP_MS
   let times: TapTimes | null = null
   while (Date.now() < until) {

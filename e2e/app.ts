@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 
 export interface OpenAppOptions {
   /** The first-launch agreement already given (the stand-in's current pair); true unless said. */
@@ -69,3 +69,12 @@ export async function expireAccessTokens(page: Page): Promise<void> {
 
 /** A cached value as the key-value store keeps it: {"saveTime", "expire", "data"}. */
 export const cacheEntry = (data: string, expire: number): string => JSON.stringify({ saveTime: Date.now(), expire, data })
+
+/** A finger pulled down by CDP touch events from (x, from), past a refresh header's trigger distance. */
+export async function pullDown(cdp: CDPSession, x = 180, from = 160): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 25 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

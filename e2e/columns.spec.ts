@@ -48,7 +48,8 @@ test('the parent channel asks its columns once and each child once; a shared ban
   )
   for (const id of [110, 111, 112]) await expect(moduleOf(page, id)).toHaveAttribute('data-state', 'IDLE')
   // The two post-list columns give their post entries their posts: one search each over the unrepeated keys.
-  const searches = await standIn.requests({ path: '/api/app/node/get/nodePost/search' })
+  // (The video grid channel searches by node, without keys.)
+  const searches = (await standIn.requests({ path: '/api/app/node/get/nodePost/search' })).filter((r) => Array.isArray(body(r).keys))
   expect(searches.map((r) => (body(r).keys as string[]).sort())).toEqual(
     expect.arrayContaining([
       ['n1001-02', 'n1001-03', 'n1002-01'],

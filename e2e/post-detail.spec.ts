@@ -130,7 +130,8 @@ test.describe('video and toolbar', () => {
     const after = await played(page)
     await page.waitForTimeout(500)
     expect(await played(page)).toEqual(after)
-    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+    // Only the main page's own flip feed may play again once it is the top page.
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.closest('.video-flip-view')).length)).toBe(0)
   })
 
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {

@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { pullDown } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
 
 // The test-only list page: built into dist/ only with TVRX_TEST_PAGES=1.
@@ -20,17 +21,6 @@ async function offsetsAsked(standIn: StandInHandle, count: number): Promise<stri
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.refresh-list-view').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger pulled down the list by CDP touch events, past the header's trigger distance. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  const x = 180
-  const from = 160
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('pages with de-duplication; a failed load-more is retried by a tap at the same offset', async ({ page, standIn }) => {

@@ -293,7 +293,8 @@ export function createStandInCore(options: Pick<StandInOptions, 'distDir' | 'ver
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1'
   const core = createStandInCore(options)
-  const server = createServer((req, res) => core.handle(req, res))
+  // Long exclusion lists go in one query value: the request line may be far above Node's 16 KB default.
+  const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => core.handle(req, res))
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 8080, host, () => {

@@ -285,7 +285,10 @@ export const commentRoutes: ServiceRoute[] = [
       return ok(
         ids.map((id) => {
           const source = postLikeSource(ctx, id)
-          return { post_id: Number(id), likes: source.likes, total_comment_num: source.total, user_like: uid && source.itemLikes.has(uid) ? 1 : 0 }
+          const likes = { likes: source.likes, user_like: uid && source.itemLikes.has(uid) ? 1 : 0 }
+          // Even ids carry their like numbers in "countData" (a stale count stays outside), odd ids at the top.
+          if (Number(id) % 2 === 0) return { post_id: Number(id), likes: 0, total_comment_num: source.total, countData: { ...likes, like_status: 1 } }
+          return { post_id: Number(id), ...likes, total_comment_num: source.total }
         }),
       )
     }),

@@ -6,6 +6,7 @@ import { biRoutes } from './bi'
 import { columnRoutes } from './columns'
 import { commentRoutes } from './comments'
 import { liveRoutes } from './live'
+import { flipFeedRoutes } from './flip-feed'
 import { locationRoutes } from './location'
 import { logRoutes } from './log'
 import { loginRoutes } from './login'
@@ -23,7 +24,7 @@ import { webRoutes } from './web'
 
 /** The routes of each interface, as every stand-in starts with them. */
 export const serviceRoutes: Record<Iface, readonly ServiceRoute[]> = {
-  api: [...apiRoutes, ...postRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes, ...liveRoutes, ...meRoutes],
+  api: [...apiRoutes, ...postRoutes, ...flipFeedRoutes, ...columnRoutes, ...locationRoutes, ...testItemsRoutes, ...memberRoutes, ...commentRoutes, ...pointsRoutes, ...topicRoutes, ...liveRoutes, ...meRoutes],
   uc: [...ucRoutes, ...loginRoutes, ...favouriteRoutes, ...accountRoutes],
   static: [...staticRoutes, ...mediaRoutes],
   web: webRoutes,

@@ -1,4 +1,5 @@
 import { fixture } from '../fixtures'
+import { flipPosts } from './flip-feed'
 import { fail, ok } from '../reply'
 import { bodyRecord, queryValue, type Env, type Query, type ServiceContext, type ServiceRoute } from '../types'
 
@@ -43,6 +44,20 @@ function searchOnlyPosts(env: Env): WirePost[] {
       return { ...model, id: 9_100_000 + first + n, post_id: 9_100_000 + first + n, node_id: SEARCH_NODE, key: `s${first + n}`, title, pub_time: `2024-05-${day} 10:00:${String(n).padStart(2, '0')}`, video_count: video ? 1 : 0, post: content }
     })
   return [...make('航天', 25, 0), ...make('湿地', 5, 100)]
+}
+
+/** A node of many generated video posts, for the bench's video grid. */
+export const BENCH_VIDEO_NODE = 9002
+
+function benchVideoPosts(env: Env): WirePost[] {
+  const model = posts(env).find((p) => p.key === 'n1003-01') ?? {}
+  return Array.from({ length: BENCH_POSTS }, (_, i) => {
+    const n = i + 1
+    const title = `竖屏视频稿件 ${n}`
+    const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_502_000 + n, title }
+    const hour = String(23 - (i % 24)).padStart(2, '0')
+    return { ...model, id: 9_002_000 + n, post_id: 9_002_000 + n, node_id: BENCH_VIDEO_NODE, key: `n9002-${n}`, title, pub_time: `2024-06-28 ${hour}:00:00`, post: content }
+  })
 }
 
 /** The fixture post with this key, for the post pages of the web interface. */
@@ -133,9 +148,15 @@ export const postRoutes: ServiceRoute[] = [
       const body = bodyOf(ctx)
       const paged = paging(body.offset, body.limit)
       if (!paged) return fail(400, 'offset and limit must be whole numbers')
-      const bench = listOf(body.node_ids)?.includes(BENCH_NODE) === true
+      const nodes = listOf(body.node_ids)
+      const bench = nodes?.includes(BENCH_NODE) === true
       const byTitle = typeof body.title_in === 'string' ? [...searchOnlyPosts(ctx.env), ...benchPosts(ctx.env)] : []
-      const all = bench ? [...posts(ctx.env), ...benchPosts(ctx.env)] : [...posts(ctx.env), ...byTitle]
+      const all = [
+        ...posts(ctx.env),
+        ...(bench ? benchPosts(ctx.env) : byTitle),
+        ...(nodes?.includes(BENCH_VIDEO_NODE) ? benchVideoPosts(ctx.env) : []),
+        ...flipPosts(ctx.env),
+      ]
       return page(searchPosts(all, body).sort(newestFirst), paged.offset, paged.limit)
     },
   },

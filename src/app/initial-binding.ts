@@ -5,6 +5,7 @@ import { setAnalyticsUserSource } from '@/service/analytics'
 import { LocaleController } from '@/ui/texts'
 // Not the video index: the player's views stay out of the start-up's code.
 import { VideoFlipController } from '@/video/video-flip-controller'
+import { HomeVideoFlipVisitHistory } from '@/video/flip-visit-history'
 
 /**
  * The app-wide services, registered before the first route: they belong to
@@ -21,6 +22,11 @@ export class InitialBinding implements Binding {
     container.lazyPut(UserService, () => (this.userService ??= new UserService({ syncFollowedTopicIds })), { fenix: true, permanent: true })
     setAnalyticsUserSource(() => container.tryFind(UserService))
     container.put(LocaleController, new LocaleController(), { permanent: true })
-    container.put(VideoFlipController, new VideoFlipController(), { permanent: true })
+    const flip = new VideoFlipController()
+    // The tiers' code comes with the modules, after the first screen.
+    flip.makeSource = async () => new (await import('@/modules')).ThreeTierVideoSource(flip.recentLimit, flip.historyLimit)
+    flip.recordVisit = (publishAt, rawId) => HomeVideoFlipVisitHistory.record(publishAt, rawId)
+    container.put(VideoFlipController, flip, { permanent: true })
   }
 }
+

@@ -44,10 +44,12 @@ async function postCall<T>(
   path: string,
   request: { query?: QueryParams; data?: unknown },
   read: (data: unknown) => T,
+  method: 'POST' | 'GET' = 'POST',
 ): Promise<ApiResult<T>> {
   try {
     const token = await getAppToken(session ?? findUserService())
-    const data = await ApiClient.instance.post(path, { ...request, options: { headers: appTokenHeaders(token) } })
+    const options = { headers: appTokenHeaders(token) }
+    const data = method === 'GET' ? await ApiClient.instance.get(path, { query: request.query, options }) : await ApiClient.instance.post(path, { ...request, options })
     return ApiResult.completed(read(data))
   } catch (error) {
     if (error instanceof ApiError) return ApiResult.failed(error)
@@ -113,6 +115,9 @@ export function searchNodePosts(request: PostSearchRequest, session?: SessionPor
 /** The posts of these ids, the list sent as one JSON text. */
 export function fetchPostsByIds(ids: readonly string[], session?: SessionPort): Promise<ApiResult<PostPage | undefined>> {
   return postCall(session, ApiPaths.postsByIds, { data: { ids: JSON.stringify(ids) } }, readPage)
+/** The service's ranking of video posts, leaving out the content ids given (sent whole, comma-joined). */
+export function fetchVideoRankingList(idsNotIn: readonly string[], session?: SessionPort): Promise<ApiResult<PostPage | undefined>> {
+  return postCall(session, ApiPaths.videoRankingList, { query: { id_not_in: idsNotIn.join(',') } }, readPage, 'GET')
 }
 
 export function fetchPostById(id: number, session?: SessionPort): Promise<ApiResult<Post>> {

@@ -30,6 +30,7 @@ export {
   fetchPostById,
   fetchPostByKey,
   fetchPostsByIds,
+  fetchVideoRankingList,
   searchBody,
   searchNodePosts,
   type PostSearchFilters,

@@ -104,7 +104,7 @@ describe('writing a post', () => {
 })
 
 describe('derived values', () => {
-  it.each<[string, Json, Partial<Record<'videoUrl' | 'coverUrl' | 'secondCoverUrl' | 'videoCoverOrCover', unknown>>]>([
+  it.each<[string, Json, Partial<Record<'videoUrl' | 'coverUrl' | 'secondCoverUrl' | 'portraitCoverUrl' | 'videoCoverOrCover', unknown>>]>([
     ['no videos', { cover_url: 'c' }, { videoUrl: undefined, coverUrl: 'c', secondCoverUrl: 'c', videoCoverOrCover: 'c' }],
     ['nothing at all', {}, { coverUrl: '', videoCoverOrCover: '' }],
     ['url null plays SD', { post: video({ url: null, urls: { SD: 's' } }) }, { videoUrl: 's' }],
@@ -114,7 +114,10 @@ describe('derived values', () => {
     ['a video entry that does not read is left out', { cover_url: 'c', post: video({ url: 3, cover: 'vc' }) }, { videoUrl: undefined, coverUrl: 'c' }],
     ['an empty first cover falls back; the second stands', { cover_urls: '["","x"]', cover_url: 'c' }, { coverUrl: 'c', secondCoverUrl: 'x' }],
     ['one cover only', { cover_urls: '["a"]' }, { coverUrl: 'a', secondCoverUrl: 'a' }],
-    ['three covers', { cover_urls: '["a","b","c"]' }, { coverUrl: 'a', secondCoverUrl: 'b' }],
+    ['three covers', { cover_urls: '["a","b","c"]' }, { coverUrl: 'a', secondCoverUrl: 'b', portraitCoverUrl: 'c' }],
+    ['two covers: the portrait is the second', { cover_urls: '["a","b"]' }, { portraitCoverUrl: 'b' }],
+    ['an empty third cover: the portrait is the second', { cover_urls: '["a","b",""]' }, { portraitCoverUrl: 'b' }],
+    ['no covers: the portrait is the cover', { cover_url: 'c' }, { portraitCoverUrl: 'c' }],
     ['the video cover comes first', { cover_url: 'c', post: video({ cover: 'vc' }) }, { videoCoverOrCover: 'vc', coverUrl: 'vc' }],
     ['an "undefined" video cover is none', { cover_url: 'c', post: video({ cover: 'undefined' }) }, { videoCoverOrCover: 'c' }],
   ])('%s', (_label, json, expected) => {

@@ -7,7 +7,7 @@ import { markVisited } from '@/service/db'
 import { ApiPaths } from '@/service/env'
 import { openTopicDetail, openWebPage, openWeChatMiniProgram, routeAppModule } from '@/web'
 import { StrictFields, isIntList, isJsonObject, isTextList, jsonText, type Json } from './json-read'
-import { PageMeta, PostCategory, PostNode, PostVideo } from './post-parts'
+import { PageMeta, PostCategory, PostNode, PostVideo, type VideoSize } from './post-parts'
 import { findPostShareConfig, nodePageUrl, postPageUrl } from './post-links'
 
 export { PageMeta, PostCategory, PostNode, PostVideo, VideoSize, VideoUrls } from './post-parts'
@@ -132,6 +132,8 @@ type Derived =
   | 'videoCoverOrCover'
   | 'coverUrl'
   | 'secondCoverUrl'
+  | 'portraitCoverUrl'
+  | 'videoSize'
   | 'routeLink'
   | 'targetUrl'
   | 'shareUrl'
@@ -364,6 +366,17 @@ export class Post {
   get secondCoverUrl(): string {
     const second = (this.coverUrls?.length ?? 0) > 1 ? this.coverUrls?.[1] : undefined
     return second !== undefined && second !== '' ? second : this.coverUrl
+  }
+
+  /** The cover of portrait cards: the third entry when there are more than two and it is set, else the second cover. */
+  get portraitCoverUrl(): string {
+    const third = (this.coverUrls?.length ?? 0) > 2 ? this.coverUrls?.[2] : undefined
+    return third !== undefined && third !== '' ? third : this.secondCoverUrl
+  }
+
+  /** The size of the first video. */
+  get videoSize(): VideoSize | undefined {
+    return this.videos[0]?.size
   }
 
   /** The in-app link of the post's jump target, as text. */

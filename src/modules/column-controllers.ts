@@ -1,5 +1,6 @@
 import { ColumnDataSource, ColumnType } from '@/app/enums'
-import { container, type Type } from '@/framework'
+import { inject } from 'vue'
+import { container, routeKey, type Type } from '@/framework'
 import { ColumnDataLoader, PostSearchLoader, type ModuleItem } from '@/home'
 import {
   LiveComingController,
@@ -84,6 +85,16 @@ export function createColumnLoader(column: SectionColumn, flags: ColumnLoaderFla
  */
 export function findOrPutController<C extends object>(controller: C, tag?: string): C {
   return container.put(controller.constructor as Type<C>, controller, { tag })
+}
+
+/**
+ * As findOrPutController, from a view's setup: the controller belongs to the
+ * page that shows it (and to every other page that shares it), and goes when
+ * the last of them leaves the stack.
+ */
+export function findOrPutForPage<C extends object>(controller: C, tag?: string): C {
+  const route = inject(routeKey, undefined)
+  return route ? container.withOwner(route.id, () => findOrPutController(controller, tag)) : findOrPutController(controller, tag)
 }
 
 interface DataModuleRow {

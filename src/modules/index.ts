@@ -17,4 +17,5 @@ export { ColumnPageController, refreshSectionPage, sectionPageTag } from './colu
 export { ParentModule, buildColumnPage, buildColumnParts, createColumnPage, type ColumnView } from './column-pages'
 export { parseBoolOption, readColumnOption, tryParseDouble, tryParseIntOption } from './column-options'
 export * from './views/module-views'
+export { RankingVideoSource, ThreeTierVideoSource, rankingKey } from './video/flip-feed-source'
 export { default as ModuleFrame } from './views/ModuleFrame.vue'

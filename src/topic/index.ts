@@ -34,3 +34,7 @@ export { TOPIC_POSTER_ASPECT, topicShare, topicSharePanel, topicShareTag, topicS
 export { collapsedHeight, coverHeight, headerProgress, pinnedHeight } from './topic-header'
 export { TopicListController, TypeTopicListController, FollowedTopicsTabController } from './controllers/topic-list-controllers'
 export { SearchResultsController, SearchResultType } from './controllers/search-results-controller'
+export { TopicDataPostLoader } from './topic-data-loaders'
+export { default as TopicHeaderBar } from './views/TopicHeaderBar.vue'
+export { default as TopicIntroduction } from './views/TopicIntroduction.vue'
+export { default as TopicMenuGrid } from './views/TopicMenuGrid.vue'

@@ -1,11 +1,23 @@
-export { VideoFlipController, PagedVideoListController } from './video-flip-controller'
+export {
+  LoaderVideoListController,
+  PagedVideoListController,
+  VideoFlipController,
+  parsePublishTime,
+  type FlipExclusion,
+  type FlipFeedSource,
+  type FlipVisitRecorder,
+  type VideoListPost,
+} from './video-flip-controller'
+export { default as VideoFlipView } from './flip/VideoFlipView.vue'
+export { default as VideoFlipItemView } from './flip/VideoFlipItemView.vue'
+export { default as VideoCard } from './VideoCard.vue'
 export { VideoFlipPageController, videoFlipTag } from './controllers/video-flip-page-controller'
 export { parseFullscreenArgs, type VideoFullscreenArgs } from './fullscreen/fullscreen-args'
 export { VideoFullscreen, toggleFullscreen } from './fullscreen/video-fullscreen'
 export { openVideoFullscreen, playerStateToMap, FULLSCREEN_ROUTE } from './fullscreen/fullscreen-route'
 export { fullscreenResult, playerStateCode, type FullscreenResult } from './fullscreen/player-state-map'
 export type { FullscreenRequest, PushFullscreen, PopFullscreen } from './fullscreen/fullscreen-types'
-export { loadFlipVisitHistory, HomeVideoFlipVisitHistory } from './flip-visit-history'
+export { loadFlipVisitHistory, HomeVideoFlipVisitHistory, FlipVisitHistoryStore, flipHistoryLimit, FLIP_HISTORY_MAX_AGE_MS } from './flip-visit-history'
 export { setUpVideoManager, VideoManager } from './video-manager'
 export { VideoMedia, type PostVideoFields, type VideoMediaOptions } from './player/video-media'
 export { VideoPlayerUiConfig, type Size, type ProgressDragState, type VideoPlayerUiConfigOptions } from './player/player-config'

@@ -10,6 +10,8 @@ export interface ColumnSpec {
   /** The declared type, as in CREATE TABLE ("INTEGER", "TEXT"). */
   type: string
   primaryKey?: boolean
+  /** Names the column had in earlier builds; a rebuild copies the first one found. */
+  formerNames?: readonly string[]
 }
 
 /** A table the app writes; its name and columns are ours, never taken from outside. */
@@ -66,7 +68,9 @@ export async function ensureTable(db: Database, spec: TableSpec): Promise<void> 
   if (sameShape(spec, found)) return
   debugLog(TAG, `table ${spec.name} has columns (${found.map((c) => `${c.name} ${c.type}`).join(', ')}); rebuilding it`)
   const names = new Map(found.map((c) => [c.name.toLowerCase(), c.name]))
-  const mapped = spec.columns.filter((c) => names.has(c.name.toLowerCase()))
+  // Each of our columns takes the old column of its name, else of a former name.
+  const sourceOf = (c: ColumnSpec) => [c.name, ...(c.formerNames ?? [])].map((n) => names.get(n.toLowerCase())).find((n) => n !== undefined)
+  const mapped = spec.columns.filter((c) => sourceOf(c) !== undefined)
   const rebuilt = `${spec.name}_rebuilt`
   const rebuild = (columns: readonly ColumnSpec[]) =>
     db.transaction(async (tx) => {
@@ -74,7 +78,7 @@ export async function ensureTable(db: Database, spec: TableSpec): Promise<void> 
       await tx.run(createSql(spec, rebuilt))
       if (columns.length > 0) {
         const into = columns.map((c) => checked(c.name)).join(', ')
-        const from = columns.map((c) => checked(names.get(c.name.toLowerCase())!)).join(', ')
+        const from = columns.map((c) => checked(sourceOf(c)!)).join(', ')
         await tx.run(`INSERT INTO ${checked(rebuilt)}(${into}) SELECT ${from} FROM ${checked(spec.name)}`)
       }
       await tx.run(`DROP TABLE ${checked(spec.name)}`)

@@ -1,5 +1,4 @@
 import { optionalText } from '@/app/utils'
-import { PostFollowSync } from '@/topic'
 import { PagedVideoListController } from '../video-flip-controller'
 
 /** The container tag of a flip feed: the opening post's id, else its key. */
@@ -9,25 +8,12 @@ export function videoFlipTag(args: unknown): string | undefined {
   return optionalText(map.postId) ?? optionalText(map.postKey)
 }
 
-/** The flip feed opened on one post (from a list, a link or a push). */
+/** The flip feed opened on one post (from a list, a link or a push); the base keeps its topics' follow state. */
 export class VideoFlipPageController extends PagedVideoListController {
-  // The posts' topics follow the follow state changed elsewhere.
-  private readonly followSync = new PostFollowSync(() => this.posts.value)
-
   constructor(
     readonly postId: string | undefined,
     readonly postKey: string | undefined,
   ) {
     super()
-  }
-
-  override onInit(): void {
-    super.onInit()
-    this.followSync.start()
-  }
-
-  override onClose(): void {
-    this.followSync.stop()
-    super.onClose()
   }
 }

@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test'
+import type { LoggedRequest } from '../server'
+import { cacheEntry, loggedInAccessToken, openApp, pullDown } from './app'
+import './dev-hook'
+import { expect, test, type StandInHandle } from './fixtures'
+
+const SEARCH = '/api/app/node/get/nodePost/search'
+const COUNTS = '/api/app/node/get/post/list/comment'
+
+const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
+const section = (page: Page, name: string) => page.locator(`.main-page__page[data-section="${name}"]`)
+const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
+const localVisits = (page: Page) => page.evaluate(() => window.__tvrx.prefs.read('@cache:user:visit'))
+const body = (r: LoggedRequest) => (r.body ?? {}) as Record<string, unknown>
+const gridSearches = async (standIn: StandInHandle) =>
+  (await standIn.requests({ path: SEARCH })).filter((r) => JSON.stringify(body(r).node_ids) === '[1003]')
+
+async function openChannel(page: Page, tabIndex: number, sectionName: string, channel: string): Promise<void> {
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  await tab(page, tabIndex).click()
+  await section(page, sectionName).getByRole('tab', { name: channel, exact: true }).click()
+}
+
+const grid = (page: Page) => section(page, 'home').locator('[data-module="VerticalVideoModule"]')
+
+test.describe('vertical video grid', () => {
+  test('two columns of portrait covers; the third card opens the flip feed on it over the same posts; back keeps the grid', async ({ page, standIn }) => {
+    await openApp(page)
+    await openChannel(page, 0, 'home', '视频')
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    const cells = grid(page).locator('.post-grid-cell')
+    await expect(cells.nth(3)).toBeVisible()
+    // Two per row, side by side, each a 9:16 cover with the third cover entry.
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()))
+    expect(a!.y).toBe(b!.y)
+    expect(c!.y).toBeGreaterThan(a!.y)
+    expect(await cells.nth(1).locator('img').first().getAttribute('src')).toMatch(/video_portrait\.svg$/)
+    // The search asks video posts of the column's node.
+    const [first] = await gridSearches(standIn)
+    expect(body(first!)).toMatchObject({ node_ids: [1003], field_range_filter: { video_count: [1, null] }, offset: 0, limit: 20 })
+    await page.screenshot({ path: 'test-results/video-grid.png' })
+
+    const third = cells.nth(2)
+    const key = await third.getAttribute('data-read-key')
+    await third.click()
+    await expect.poll(() => currentRoute(page)).toBe('/videoFlip')
+    const flip = page.locator('[data-route="/videoFlip"] .video-flip-view')
+    await expect(flip).toHaveAttribute('data-current-index', '2')
+    await expect(flip.locator('.video-flip-item[data-active="true"]')).toHaveAttribute('data-post-key', key!.replace(/^post_/, 'post_'))
+    // The visit is recorded (locally while logged out) and the title greys.
+    const id = (await third.getAttribute('data-post-id'))!
+    await expect.poll(() => localVisits(page)).toEqual([expect.stringContaining(`"id_in_source":"${id}"`)])
+    await page.screenshot({ path: 'test-results/video-flip-page.png' })
+    // Paging down moves the current index.
+    await flip.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await expect(flip).toHaveAttribute('data-current-index', '3')
+
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    // The tapped title is grey now.
+    await expect(third.locator('.highlight-text, span').first()).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    expect(await gridSearches(standIn)).toHaveLength(1)
+  })
+
+  test('loads more until "暂无更多内容"; a failed page keeps the grid and offers retry; pull-down refreshes', async ({ page, standIn }) => {
+    await openApp(page)
+    await openChannel(page, 0, 'home', '视频')
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    const cells = grid(page).locator('.post-grid-cell')
+    await expect(cells).toHaveCount(20)
+    const list = grid(page).locator('.refresh-list-view')
+
+    await standIn.setFault({ path: SEARCH, status: 500, times: 1 })
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(grid(page)).toContainText('加载失败')
+    await expect(cells).toHaveCount(20)
+    await grid(page).getByText('加载失败').click()
+    await expect(cells).toHaveCount(26)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(grid(page)).toContainText('暂无更多内容')
+    const offsets = (await gridSearches(standIn)).map((r) => body(r).offset)
+    expect(offsets).toEqual([0, 20, 20])
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    const box = (await list.boundingBox())!
+    await pullDown(await page.context().newCDPSession(page), box.x + box.width / 2, box.y + 40)
+    await expect.poll(async () => (await gridSearches(standIn)).map((r) => body(r).offset)).toEqual([0, 20, 20, 0])
+    await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
+    await expect(cells).toHaveCount(20)
+  })
+})
+
+const videoTab = (page: Page) => section(page, 'video')
+
+test.describe('video tab', () => {
+  test('the flip channel shows the feed as its body under white headers', async ({ page }) => {
+    await openApp(page)
+    await openChannel(page, 1, 'video', '小视频')
+    const flip = videoTab(page).locator('[data-module="VideoFlipModule"]')
+    await expect(flip).toHaveAttribute('data-state', 'IDLE')
+    await expect(flip.locator('.video-flip-item').first()).toBeVisible()
+    await expect(flip.locator('.video-flip-item[data-active="true"]')).toHaveCount(1)
+    await expect(videoTab(page).locator('.home-channel')).toHaveClass(/home-channel--flip/)
+    await page.screenshot({ path: 'test-results/video-flip-tab.png' })
+    // Another tab stops the feed.
+    await tab(page, 0).click()
+    await expect(flip.locator('.video-flip-item[data-active="true"]')).toHaveCount(0)
+  })
+
+  test('the video list shows the counts of one request per page; a like adds one in place, logged out it asks for a login', async ({ page, standIn }) => {
+    await openApp(page)
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const cards = list.locator('.video-card')
+    await expect(cards).toHaveCount(6)
+    const [request, ...more] = await standIn.waitForRequests({ path: COUNTS })
+    expect(more).toHaveLength(0)
+    const ids = String(body(request!).ids).split(',')
+    expect(ids).toEqual(['2002001', '2002002', '2002003', '2002004', '2002005', '2002006'])
+    expect(new Set(ids).size).toBe(ids.length)
+    // 2002001 has its counts at the top; 2002002 its like numbers in "countData" (12500 likes).
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('21')
+    await expect(list.locator('[data-post-id="2002001"] .video-card__comment')).toHaveText('3')
+    await expect(list.locator('[data-post-id="2002002"] .video-card__like')).toHaveText('1.2万+')
+    await expect(list.locator('[data-post-id="2002002"] .video-card__comment')).toHaveText('7')
+    await page.screenshot({ path: 'test-results/video-list.png' })
+
+    // Logged out, a like opens the login first; nothing is sent.
+    await list.locator('[data-post-id="2002001"] .video-card__like').click()
+    await expect.poll(() => currentRoute(page)).toBe('/login')
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    expect(await standIn.requests({ path: '/app/post/addLike' })).toHaveLength(0)
+    // The refused login changes no count.
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('21')
+  })
+
+  test('logged in, a like adds one in place; a logout reloads the list', async ({ page, standIn }) => {
+    const token = await loggedInAccessToken(page)
+    await openApp(page, {
+      stored: {
+        '@cache:access:token': cacheEntry(token, 604_800_000),
+        '@cache:user:info': JSON.stringify({ id: 7, uuid: 'u-7', name: '读者', seted_password: true }),
+      },
+    })
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const like = list.locator('[data-post-id="2002003"] .video-card__like')
+    const before = 4
+    await expect(like).toHaveText(String(before))
+    await like.click()
+    await expect(like).toHaveText(String(before + 1))
+    await expect(like).toHaveAttribute('data-liked', 'true')
+    const [sent] = await standIn.waitForRequests({ path: '/app/post/addLike' })
+    expect(body(sent!)).toEqual({ status: 1, id: 2002003, comment_id: null })
+    // The list was not asked again for the like.
+    expect(await standIn.requests({ path: COUNTS })).toHaveLength(1)
+
+    await page.evaluate(() => void window.__tvrx.navigator.toNamed('/settings'))
+    await page.getByText('退出登录').click()
+    await standIn.waitForRequests({ path: COUNTS }, 2)
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    // Asked again for nobody: the like counted, not flagged.
+    await expect(like).toHaveAttribute('data-liked', 'false')
+    await expect(like).toHaveText(String(before + 1))
+  })
+
+  test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {
+    await standIn.setFault({ path: COUNTS, status: 500 })
+    await openApp(page)
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    await expect(list.locator('.video-card')).toHaveCount(6)
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('0')
+  })
+})
