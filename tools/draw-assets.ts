@@ -87,7 +87,40 @@ const followEmptyAdd = svg(138, 146, `
   <circle cx="98" cy="100" r="24" fill="${ACCENT}"/>
   <path d="M98 88 V112 M86 100 H110" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
 
+
+// Share panel tiles: a glyph in white on a coloured disc.
+function tile(color: string, glyph: string): string {
+  return svg(132, 132, `<circle cx="66" cy="66" r="64" fill="${color}"/><g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
+}
+const bubbles = '<ellipse cx="56" cy="58" rx="26" ry="21"/><path d="M40 76 L36 88 L50 79"/><ellipse cx="82" cy="76" rx="20" ry="16"/>'
+const aperture = '<circle cx="66" cy="66" r="30"/><path d="M66 36 L80 66 M96 66 L66 80 M66 96 L52 66 M36 66 L66 52"/>'
+const poster = '<rect x="40" y="32" width="52" height="68" rx="6"/><path d="M50 84 H82 M50 72 H72"/><rect x="52" y="44" width="14" height="14"/>'
+const dots = '<path d="M40 66 H40.1 M66 66 H66.1 M92 66 H92.1" stroke-width="12"/>'
+const refreshGlyph = '<path d="M92 60 A28 28 0 1 0 88 84"/><path d="M94 40 V62 H72"/>'
+const star = '<path d="M66 34 L75 56 L98 57 L80 72 L86 95 L66 82 L46 95 L52 72 L34 57 L57 56 Z"/>'
+const link = '<path d="M58 76 L76 58"/><path d="M62 50 L70 42 A14 14 0 0 1 90 62 L82 70"/><path d="M70 84 L62 92 A14 14 0 0 1 42 72 L50 64"/>'
+const flag = '<path d="M44 98 V36"/><path d="M44 38 H90 L80 54 L90 70 H44"/>'
+const font = '<path d="M36 94 L56 40 L76 94 M44 74 H68"/><path d="M78 94 L88 66 L98 94 M82 84 H94" stroke-width="5"/>'
+const favSuccess = svg(54, 54, '<circle cx="27" cy="27" r="26" fill="#0ED793"/><path d="M15 28 L24 37 L40 19" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>')
+const favArrow = svg(17, 32, '<path d="M3 3 L14 16 L3 29" fill="none" stroke="#0ED793" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>')
+
 const assets: Asset[] = [
+  ...(
+    [
+      ['icon_share_wechat.png', '#2DC100', bubbles],
+      ['icon_share_wechat_moments.png', '#F5A623', aperture],
+      ['icon_share_create_poster.png', '#FF6A4D', poster],
+      ['icon_share_more.png', '#8C96A8', dots],
+      ['icon_more_refresh.png', '#3BA4F6', refreshGlyph],
+      ['icon_more_save.png', '#B5BDC9', star],
+      ['icon_more_saved.png', '#FFB400', star],
+      ['icon_copy_url.png', '#5B8DEF', link],
+      ['icon_more_report.png', '#F24E4E', flag],
+      ['icon_more_font.png', '#7B6CF6', font],
+    ] as const
+  ).map(([name, color, glyph]) => ({ name, width: 132, height: 132, svg: tile(color, glyph) })),
+  { name: 'icon_fav_success.png', width: 54, height: 54, svg: favSuccess },
+  { name: 'icon_fav_arrow.png', width: 17, height: 32, svg: favArrow },
   { name: 'icon_follow_more.png', width: 96, height: 96, svg: followMore },
   { name: 'icon_follow_empty_add.png', width: 138, height: 146, svg: followEmptyAdd },
   { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
