@@ -147,6 +147,17 @@ test.describe('share targets', () => {
     })
   }
 
+  test('字体大小 stores the chosen step, kept after a restart', async ({ page }) => {
+    await openPost(page)
+    await openPanel(page)
+    await tile(page, '字体大小').click()
+    await page.locator('[data-testid="font-sheet"] button').filter({ hasText: '130%' }).click()
+    await expect.poll(() => page.evaluate(() => window.__tvrx.prefs.read('@cache:font:factor'))).toBe(4)
+    await page.reload()
+    await page.waitForFunction(() => '__tvrx' in window)
+    expect(await page.evaluate(() => window.__tvrx.prefs.read('@cache:font:factor'))).toBe(4)
+  })
+
   test('复制链接 puts the address on the clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openPost(page)
@@ -168,6 +179,9 @@ test.describe('my favourites', () => {
     await favRows(page).last().scrollIntoViewIfNeeded()
     await page.locator('[data-route="/me/fav"] .fav-list-page__list').evaluate((el) => el.querySelector('*')?.parentElement?.scrollBy(0, 10_000))
     await expect(favRows(page)).toHaveCount(25)
+    await page.locator('[data-route="/me/fav"] .fav-list-page__list').evaluate((el) => el.querySelector('*')?.parentElement?.scrollBy(0, 10_000))
+    await expect(page.locator('[data-route="/me/fav"] .no-more-text')).toBeVisible()
+    expect(await favRows(page).count()).toBe(25)
   })
 
   test('a failed list shows the error view, whose retry loads', async ({ page, standIn }) => {

@@ -2,6 +2,7 @@ export { ImageGalleryController } from './controllers/image-gallery-controller'
 export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
 export {
   FONT_FACTORS,
+  storedFontStep,
   POSTER_ASPECT,
   SHARE_ACTION_IDS,
   SharePanelController,

@@ -3,7 +3,8 @@ import { FavouriteKind, ShareContentType, BiInteractionType, BiObjectType } from
 import { container, debugLog } from '@/framework'
 import { AppConfigStore, ClientAppKeys } from '@/service/app-config'
 import { BiReportInfo, InteractionEvent, trackBiEvent } from '@/service/analytics'
-import { CacheKeys, writePrefsNumber } from '@/service/prefs'
+import { CacheKeys, readPrefsNumber, writePrefsNumber } from '@/service/prefs'
+import { showBottomPopup } from '@/ui/feedback'
 import type { SharePanelItem } from '@/ui/feedback'
 import { BaseController } from '@/ui/controller'
 import { fetchFavouriteId, sendFavouriteChange } from '../favourites'
@@ -65,7 +66,13 @@ export interface PostPosterData {
 export const POSTER_ASPECT = 1372 / 1520
 
 /** Hooks the app fills: the report page opener and the poster's stand-in dialog. */
-export const shareHooks: { openReport?: (url: string, title: string) => void; openPoster?: PosterOpener; askFontStep?: (current: number) => Promise<number | undefined> } = {}
+export const shareHooks: { openReport?: (url: string, title: string) => void; openPoster?: PosterOpener } = {}
+
+/** The stored text size step of web bodies; 1 (100 %) when none or out of range. */
+export function storedFontStep(): number {
+  const step = readPrefsNumber(CacheKeys.fontFactor, { defaultValue: 1 })
+  return Number.isInteger(step) && step >= 0 && step < FONT_FACTORS.length ? step : 1
+}
 
 /** The share panel of one content, with its favourite state. */
 export class SharePanelController extends BaseController implements ShareSubject {
@@ -217,8 +224,9 @@ export class SharePanelController extends BaseController implements ShareSubject
 
   private async chooseFontSize(item: SharePanelItem): Promise<void> {
     this.finishWith(item)
-    const step = await shareHooks.askFontStep?.(0)
-    if (step === undefined || step < 0 || step >= FONT_FACTORS.length) return
+    const view = (await import('../views/FontSizeSheet.vue')).default
+    const step = await showBottomPopup<number>(view, false, { factors: FONT_FACTORS, current: storedFontStep() })
+    if (typeof step !== 'number' || step < 0 || step >= FONT_FACTORS.length) return
     await writePrefsNumber(CacheKeys.fontFactor, step)
     fontFactorSink()?.(FONT_FACTORS[step] ?? 1)
   }
