@@ -22,6 +22,7 @@ import { measureListScroll, type ListScrollResult } from './list-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
+import { measureSharePanel, type SharePanelResult } from './share-panel'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
@@ -70,6 +71,7 @@ interface Measures {
   floor: TabsFloorResult
   player: PlayerFirstFrameResult
   points: PointsDetailsResult
+  share: SharePanelResult
 }
 
 interface Row {
@@ -146,6 +148,7 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '"积分明细" tap to first record row, app', value: m.points.appMs, unit: 'ms' },
     { name: '"积分明细" tap to first record row, floor', value: m.points.floorMs, unit: 'ms' },
     { name: '"积分明细" tap to first record row, app/floor', value: m.points.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'share button tap to both panel rows drawn', value: m.share.medianMs, unit: 'ms', goalMax: 100 },
   ]
 }
 
@@ -269,6 +272,10 @@ async function main(): Promise<void> {
       console.error(`"积分明细" row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null }
     })
+    const share = await measureSharePanel(browser, standIn).catch((error: unknown): SharePanelResult => {
+      console.error(`share panel row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { medianMs: null }
+    })
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -293,7 +300,7 @@ async function main(): Promise<void> {
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, share }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -7,6 +7,7 @@ export {
   SHARE_ACTION_IDS,
   SharePanelController,
   shareHooks,
+  type FavButtonController,
   type PostPosterData,
   type SharePanelOptions,
   type SharedPost,

@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { FavouriteKind, ShareContentType, BiInteractionType, BiObjectType } from '@/app/enums'
 import { container, debugLog } from '@/framework'
 import { AppConfigStore, ClientAppKeys } from '@/service/app-config'
@@ -74,8 +74,19 @@ export function storedFontStep(): number {
   return Number.isInteger(step) && step >= 0 && step < FONT_FACTORS.length ? step : 1
 }
 
+/**
+ * The favourite toggle of one content: the share panel's collect tile, the short-video
+ * column's button and the bridge's "fav" all act on it.
+ */
+export interface FavButtonController {
+  readonly favouriteId: ShallowRef<number>
+  readonly isFavourite: boolean
+  refreshState(): Promise<void>
+  toggle(): Promise<void>
+}
+
 /** The share panel of one content, with its favourite state. */
-export class SharePanelController extends BaseController implements ShareSubject {
+export class SharePanelController extends BaseController implements ShareSubject, FavButtonController {
   readonly description: string | null
   readonly imageMode: boolean
   readonly collect: boolean
