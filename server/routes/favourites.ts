@@ -93,7 +93,8 @@ export const favouriteRoutes: ServiceRoute[] = [
     path: '/app/v1/collect/list',
     handle(ctx) {
       const user = userKey(ctx)
-      if (!user) return fail(401, '未授权', 401)
+      // Like the lookup, a reader without a session simply has none.
+      if (!user) return ok({ total: 0, list: [] })
       const list = favourites(ctx, user)
       const offset = Math.max(0, Number(queryValue(ctx.query, 'offset') ?? 0) || 0)
       const limit = Math.max(1, Number(queryValue(ctx.query, 'limit') ?? 20) || 20)

@@ -1,15 +1,8 @@
 import { AppModule, FavouriteKind } from '@/app/enums'
 import { matchJumpRule, parseUri } from '@/app/links'
 import { JsonFields, type Json } from '@/service/app-config'
-import { translate } from '@/ui/texts'
+import { cleanFavouriteTitle } from '@/share'
 import type { Post } from './post'
-
-/** The title with the app's own name text taken out (the service puts it into some titles). */
-export function cleanFavouriteTitle(title: string | undefined): string {
-  const text = title ?? ''
-  const name = translate('FOR_REPLACE_APP_TEXT')
-  return name === '' ? text : text.replaceAll(name, '')
-}
 
 /** One favourite of the user; the list that shows it attaches its post. */
 export class FavItem {

@@ -22,7 +22,7 @@ export { findPostShareConfig, postPageUrl } from './post-links'
 export { RecordReadError } from './json-read'
 export type { ModuleItem } from './module-item'
 export { ColumnDataItem, openColumnDataItem } from './column-data-item'
-export { FavItem, cleanFavouriteTitle } from './fav-item'
+export { FavItem } from './fav-item'
 export {
   attachPostsToFavItems,
   fetchColumnData,

@@ -19,10 +19,15 @@ export interface FavRequestItem {
   readonly type: number
 }
 
-export function favRequestItem(appUrl: string, title: string | undefined, webUrl: string, type: FavouriteKind = FavouriteKind.post): FavRequestItem {
-  const name = translate('FOR_REPLACE_APP_TEXT')
+/** The title with the app's own name text taken out (the service puts it into some titles). */
+export function cleanFavouriteTitle(title: string | undefined): string {
   const text = title ?? ''
-  return { id: -1, title: name === '' ? text : text.replaceAll(name, ''), app_url: appUrl, web_url: webUrl, type }
+  const name = translate('FOR_REPLACE_APP_TEXT')
+  return name === '' ? text : text.replaceAll(name, '')
+}
+
+export function favRequestItem(appUrl: string, title: string | undefined, webUrl: string, type: FavouriteKind = FavouriteKind.post): FavRequestItem {
+  return { id: -1, title: cleanFavouriteTitle(title), app_url: appUrl, web_url: webUrl, type }
 }
 
 /** The user-centre favourite calls; an `ApiError` comes back as a thrown ERROR result. */

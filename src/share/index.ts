@@ -13,7 +13,7 @@ export {
   type SharedPost,
 } from './controllers/share-panel-controller'
 export { openSharePanel } from './open-share-panel'
-export { FavouriteApi, favRequestItem, fetchFavouriteId, sendFavouriteChange, setFavouriteListRefresher, type FavRequestItem } from './favourites'
+export { FavouriteApi, cleanFavouriteTitle, favRequestItem, fetchFavouriteId, sendFavouriteChange, setFavouriteListRefresher, type FavRequestItem } from './favourites'
 export { showFavouriteToast } from './favourite-toast'
 export { setFontFactorSink, setShareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'
 export { encodeUriComponentStrict, shareTaskOf, wrapShareLink } from './targets/share-link'
