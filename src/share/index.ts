@@ -12,7 +12,6 @@ export {
   type SharePanelOptions,
   type SharedPost,
 } from './controllers/share-panel-controller'
-export { openSharePanel } from './open-share-panel'
 export { FavouriteApi, cleanFavouriteTitle, favRequestItem, fetchFavouriteId, sendFavouriteChange, setFavouriteListRefresher, type FavRequestItem } from './favourites'
 export { showFavouriteToast } from './favourite-toast'
 export { setFontFactorSink, setShareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'

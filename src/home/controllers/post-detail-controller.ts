@@ -7,7 +7,7 @@ import { container, debugLog, describeError } from '@/framework'
 import { BiReportInfo } from '@/service/analytics'
 import { markVisited } from '@/service/db'
 import { ApiError, ApiResult } from '@/service/http'
-import { SharePanelController, openSharePanel } from '@/share'
+import { SharePanelController, showSharePanel } from '@/share'
 import { LoadState } from '@/ui/controller'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
@@ -286,7 +286,7 @@ export class PostDetailController extends WebPageController {
   /** The share button: what the body sent, else the post's own share data. */
   async share(): Promise<void> {
     const panel = this.sharePanel.value
-    if (panel) await openSharePanel(panel)
+    if (panel) await showSharePanel(panel)
   }
 
   /** VIDEO for a post that plays one video inline, else POST. */

@@ -66,6 +66,18 @@ describe('SharePanelController rows', () => {
   })
 })
 
+describe('SharePanelController.forPost', () => {
+  const post = { itemKey: 'post_k9', id: 9, title: 'T9', routeLink: 'tvrx://app.tovira?module=post&post_key=k9', coverUrl: 'c.png', shareImageUrl: 'i.png', shareTitle: 'ST9', shareUrl: 'https://example.org/p/k9', shareDescription: 'SD', videoCount: 1 }
+
+  it('shares the post, with its poster, and answers the registered panel afterwards', () => {
+    const p = SharePanelController.forPost(post, true, true)
+    expect([p.appUrl, p.id, p.contentType, p.title, p.image, p.shareTitle, p.url, p.description, p.posterAspect]).toEqual([post.routeLink, '9', '图文', 'T9', 'i.png', 'ST9', post.shareUrl, 'SD', 1372 / 1520])
+    expect(p.posterBuilder?.()).toEqual({ title: 'T9', coverUrl: 'c.png', url: post.shareUrl, isVideo: true, isDark: false })
+    expect(SharePanelController.forPost(post, true)).toBe(p)
+    expect(p.tag).toBe('share_post_k9')
+  })
+})
+
 describe('SharePanelController favourite toggle', () => {
   const refused = ApiResult.failed(new ApiError({ code: 500, message: 'no' }))
   it.each<[string, number, boolean | 'throws', number, string, number]>([
