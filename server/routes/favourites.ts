@@ -63,8 +63,11 @@ export const favouriteRoutes: ServiceRoute[] = [
       const b = bodyRecord(ctx)
       const list = favourites(ctx, user)
       const type = Number(b.type)
+      // Added ones count from 1, below the seeded ids.
+      const added = ((ctx.state.get(`favouritesAdded:${user}`) as number | undefined) ?? 0) + 1
+      ctx.state.set(`favouritesAdded:${user}`, added)
       const entry = {
-        id: list.reduce((max, f) => Math.max(max, f.id), 0) + 1,
+        id: added,
         title: text(b.title),
         app_url: text(b.app_url),
         web_url: text(b.web_url),

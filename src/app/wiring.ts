@@ -13,7 +13,6 @@ import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
-import { shareHooks } from '@/share'
 import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
@@ -82,11 +81,13 @@ export function wireApp(): void {
 
   // ---- share panel: the report page opens without a share button; until the poster sheet
   // exists, a plain dialog shows what the poster would carry ----
-  shareHooks.openReport = (url, title) => void openLink(url, { title: translate(title), withShare: false })
-  shareHooks.openPoster = (poster) => {
-    const p = (poster ?? {}) as { title?: string; url?: string }
-    return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
-  }
+  void import('@/share').then(({ shareHooks }) => {
+    shareHooks.openReport = (url, title) => void openLink(url, { title: translate(title), withShare: false })
+    shareHooks.openPoster = (poster) => {
+      const p = (poster ?? {}) as { title?: string; url?: string }
+      return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
+    }
+  })
 
   // ---- post list footers: relative publish times ----
   setPostItemTimeFormatter((publishTime) => formatRelativeTime(publishTime)?.text)
