@@ -24,6 +24,7 @@ import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-f
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
 import { measureSearch, type SearchResult } from './search'
+import { measureSharePanel, type SharePanelResult } from './share-panel'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
@@ -76,6 +77,7 @@ interface Measures {
   points: PointsDetailsResult
   history: HistoryTapResult
   search: SearchResult
+  share: SharePanelResult
 }
 
 interface Row {
@@ -163,6 +165,7 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: '"搜索" tap to first all-tab row, app/floor', value: m.search.ratio, unit: 'x', goalMax: 1.3 },
     { name: 'search results scroll (200 posts), p95 frame', value: m.search.scroll.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.search.scroll.longFrames, unit: 'count' },
+    { name: 'share button tap to both panel rows drawn', value: m.share.medianMs, unit: 'ms', goalMax: 100 },
   ]
 }
 
@@ -292,6 +295,10 @@ async function main(): Promise<void> {
       console.error(`"搜索" rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null, scroll: { p95FrameMs: null, longFrames: null } }
     })
+    const share = await measureSharePanel(browser, standIn).catch((error: unknown): SharePanelResult => {
+      console.error(`share panel row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { medianMs: null }
+    })
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -318,7 +325,7 @@ async function main(): Promise<void> {
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
     console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, taps, heap, floor, player, points, history, search }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, taps, heap, floor, player, points, history, search, share }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

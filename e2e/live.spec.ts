@@ -106,10 +106,13 @@ test.describe('"/live/subject"', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/e2e-artifacts/live-subject.png' })
     await subjectPage.locator('.app-bar-more').click()
-    await expect(page.locator('.share-panel-view__title')).toHaveText('直播专题：城市 & 发展')
+    // A subject's panel: no poster, no favourite, no refresh.
+    const sharePanel = page.locator('[data-testid="share-panel"]')
+    await expect(sharePanel.locator('[data-row="1"] .tvrx-share-tile__label')).toHaveText(['微信', '朋友圈', '更多'])
+    await expect(sharePanel.locator('[data-row="2"] .tvrx-share-tile__label')).toHaveText(['复制链接', '投诉举报'])
     await page.screenshot({ path: 'test-results/e2e-artifacts/live-subject-share.png' })
-    await page.locator('.share-panel-view__cancel').click()
-    await expect(page.locator('.share-panel-view')).toHaveCount(0)
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect(sharePanel).toHaveCount(0)
     await page.evaluate(() => window.__tvrx.navigator.back())
     await expect.poll(() => currentRoute(page)).toBe('/main')
     await expect

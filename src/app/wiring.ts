@@ -13,7 +13,9 @@ import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
-import { setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
+import { showAlertDialog } from '@/ui/feedback'
+import { translate } from '@/ui/texts'
+import { openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -71,10 +73,20 @@ export function wireApp(): void {
     favouriteId: async (url, dynamicUrl) => (await import('@/share')).fetchFavouriteId(dynamicUrl, url),
     changeFavourite: async (url, title, id, dynamicUrl) => {
       const { sendFavouriteChange } = await import('@/share')
-      await sendFavouriteChange(id === 0 ? { add: { title, app_url: dynamicUrl, web_url: url, type: 0 } } : { removeId: id })
+      await sendFavouriteChange(dynamicUrl, id, title, url)
     },
     pauseLiveWatch: () => PointsService.current?.pauseLiveWatch(),
     resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
+  })
+
+  // ---- share panel: the report page opens without a share button; until the poster sheet
+  // exists, a plain dialog shows what the poster would carry ----
+  void import('@/share').then(({ shareHooks }) => {
+    shareHooks.openReport = (url, title) => void openLink(url, { title: translate(title), withShare: false })
+    shareHooks.openPoster = (poster) => {
+      const p = (poster ?? {}) as { title?: string; url?: string }
+      return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
+    }
   })
 
   // ---- post list footers: relative publish times ----

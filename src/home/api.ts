@@ -115,6 +115,8 @@ export function searchNodePosts(request: PostSearchRequest, session?: SessionPor
 /** The posts of these ids, the list sent as one JSON text. */
 export function fetchPostsByIds(ids: readonly string[], session?: SessionPort): Promise<ApiResult<PostPage | undefined>> {
   return postCall(session, ApiPaths.postsByIds, { data: { ids: JSON.stringify(ids) } }, readPage)
+}
+
 /** The service's ranking of video posts, leaving out the content ids given (sent whole, comma-joined). */
 export function fetchVideoRankingList(idsNotIn: readonly string[], session?: SessionPort): Promise<ApiResult<PostPage | undefined>> {
   return postCall(session, ApiPaths.videoRankingList, { query: { id_not_in: idsNotIn.join(',') } }, readPage, 'GET')

@@ -1,21 +1,26 @@
 import { AppModule, FavouriteKind } from '@/app/enums'
 import { matchJumpRule, parseUri } from '@/app/links'
 import { JsonFields, type Json } from '@/service/app-config'
+import { cleanFavouriteTitle } from '@/share'
 import type { Post } from './post'
 
-/** One favourite of the user; entries that point to a post get it attached. */
+/** One favourite of the user; the list that shows it attaches its post. */
 export class FavItem {
   /** Attached by `attachPostsToFavItems`. */
   post?: Post
 
+  readonly title: string
+
   constructor(
     readonly id?: number,
-    readonly title?: string,
+    title?: string,
     readonly appUrl?: string,
     readonly webUrl?: string,
     readonly type?: number,
     readonly createdAt?: string,
-  ) {}
+  ) {
+    this.title = cleanFavouriteTitle(title)
+  }
 
   static fromJson(json: Json): FavItem {
     const f = new JsonFields(json, 'favourite', 'FavItem')
@@ -25,19 +30,29 @@ export class FavItem {
   toJson(): Json {
     return {
       id: this.id ?? null,
-      title: this.title ?? null,
+      title: this.title,
       app_url: this.appUrl ?? null,
       web_url: this.webUrl ?? null,
       type: this.type ?? null,
-      created_at: this.createdAt ?? null,
     }
   }
 
-  /** The key of the post a post favourite links to, by its app link or else its web address. */
-  get postKey(): string | undefined {
-    if (this.type !== FavouriteKind.post) return undefined
+  /** The internal link: the app address when given, else the web address's jump rule. Posts only. */
+  private moduleLink(module: string): URL | undefined {
+    if ((this.type ?? FavouriteKind.post) !== FavouriteKind.post) return undefined
     const link = this.appUrl !== undefined && this.appUrl !== '' ? parseUri(this.appUrl) : matchJumpRule(this.webUrl)
-    if (link?.searchParams.get('module') !== AppModule.post) return undefined
-    return link.searchParams.get('post_key') ?? undefined
+    return link?.searchParams.get('module') === module ? link : undefined
+  }
+
+  /** The key of the post a favourite links to. */
+  get postKey(): string | undefined {
+    return this.moduleLink(AppModule.post)?.searchParams.get('post_key') ?? undefined
+  }
+
+  /** The id of the live programme a favourite links to; none when it is not a number. */
+  get liveId(): number | undefined {
+    const text = this.moduleLink(AppModule.live)?.searchParams.get('id')
+    if (text === null || text === undefined || !/^-?\d+$/.test(text)) return undefined
+    return Number(text)
   }
 }

@@ -87,3 +87,4 @@ export async function sendLiveAppointment(projectId: number, book: boolean): Pro
   appEventBus.fire(new LiveAppointmentEvent(book, projectId))
   return result
 }
+

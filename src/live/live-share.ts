@@ -1,4 +1,5 @@
 // What a live subject shares: the share entry of its module filled with its name and desc.
+import { ShareContentType } from '@/app/enums'
 import { liveSubjectUri } from '@/app/links'
 import { ApiPaths } from '@/service/env'
 import { fillShareTemplate, pickShareEntry, ShareConfigStore, SharePanelController, type ShareIconConfig } from '@/share'
@@ -39,9 +40,11 @@ export function liveSubjectSharePanel(subject: LiveSubject): SharePanelControlle
   return SharePanelController.register(
     share.appLink,
     () =>
-      new SharePanelController(
-        { itemKey: subject.itemKey, id: subject.id, title: subject.name, routeLink: share.appLink, shareUrl: share.url },
-        { ...share, id: String(subject.id ?? ''), name: subject.name ?? '', dataType: 'liveSubject', favourite: false, refresh: false },
-      ),
+      new SharePanelController(share.appLink, String(subject.id ?? ''), ShareContentType.liveSubject, subject.name ?? '', share.image, share.title, share.url, {
+        description: share.description,
+        collect: false,
+        refresh: false,
+        fontAdjust: false,
+      }),
   )
 }

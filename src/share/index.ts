@@ -1,7 +1,21 @@
 export { ImageGalleryController } from './controllers/image-gallery-controller'
 export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
-export { SharePanelController, type ShareTarget } from './controllers/share-panel-controller'
-export { fetchFavouriteId, sendFavouriteChange, type FavouriteItem } from './favourites'
-export { type SharePanelItems, type SharePanelOptions, type ShareDataType } from './controllers/share-panel-controller'
+export {
+  FONT_FACTORS,
+  storedFontStep,
+  POSTER_ASPECT,
+  SHARE_ACTION_IDS,
+  SharePanelController,
+  shareHooks,
+  type FavButtonController,
+  type PostPosterData,
+  type SharePanelOptions,
+  type SharedPost,
+} from './controllers/share-panel-controller'
+export { FavouriteApi, cleanFavouriteTitle, favRequestItem, fetchFavouriteId, sendFavouriteChange, setFavouriteListRefresher, type FavRequestItem } from './favourites'
+export { showFavouriteToast } from './favourite-toast'
+export { setFontFactorSink, setShareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'
+export { encodeUriComponentStrict, shareTaskOf, wrapShareLink } from './targets/share-link'
+export { imageBytesOf, rewardShareTask, shareImageToWeChat, shareToSystemSheet, type ShareSubject } from './targets/share-targets'
 export { fillShareTemplate, pickShareEntry } from './config/share-entry'
 export { showSharePanel } from './views/show-share-panel'

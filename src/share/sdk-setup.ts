@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { QqSdk } from '@/platform/qq'
 import { WeChat } from '@/platform/wechat'
 import { readSetting } from '@/service/env'
-import { cacheWeChatInstalled } from '@/web'
+import { cacheWeChatInstalled } from '@/platform/wechat'
 
 export const qqAppId = (): string => readSetting(import.meta.env, 'VITE_QQ_APP_ID')
 export const weChatAppId = (): string => readSetting(import.meta.env, 'VITE_WECHAT_APP_ID')

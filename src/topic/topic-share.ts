@@ -1,4 +1,5 @@
 // What a topic shares: the "topic" share entry filled with its title and description.
+import { ShareContentType } from '@/app/enums'
 import { appUriText } from '@/app/links'
 import { tryParseInt } from '@/app/utils'
 import { ApiPaths } from '@/service/env'
@@ -48,23 +49,13 @@ export function topicSharePanel(topic: Topic): SharePanelController {
   return SharePanelController.register(
     share.tag,
     () =>
-      new SharePanelController(
-        { itemKey: `topic_${String(topic.id ?? '')}`, id: topic.id, title: topic.title, routeLink: share.tag, shareUrl: share.url },
-        {
-          title: share.title,
-          description: share.description ?? '',
-          image: share.image,
-          url: share.url,
-          appLink: share.tag,
-          id: String(topic.id ?? ''),
-          name: topic.title ?? '',
-          dataType: 'topic',
-          // The poster is drawn by the share poster's own page; the panel hands it the topic.
-          posterBuilder: () => topic,
-          posterAspect: TOPIC_POSTER_ASPECT,
-          favourite: false,
-          refresh: false,
-        },
-      ),
+      new SharePanelController(share.tag, String(topic.id ?? ''), ShareContentType.topic, topic.title ?? '', share.image, share.title, share.url, {
+        description: share.description ?? null,
+        // The poster is drawn by the share poster's own page; the panel hands it the topic.
+        posterBuilder: () => topic,
+        posterAspect: TOPIC_POSTER_ASPECT,
+        collect: false,
+        refresh: false,
+      }),
   )
 }

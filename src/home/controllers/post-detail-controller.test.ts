@@ -53,7 +53,8 @@ describe('PostDetailController.loadPost', () => {
     expect(d.markVisited).toHaveBeenCalledWith('post_k7')
     expect(controller.postStatus.value).toBe(LoadState.IDLE)
     expect(controller.commentList.value?.biReportInfo.value.toJson()).toEqual({ object_id: '7', site_id: '1', node_id: '3', source_post_id: '', post_id: '7' })
-    expect(controller.sharePanel.value?.target).toBe(LOADED)
+    expect(controller.sharePanel.value?.url).toBe(LOADED.shareUrl)
+    expect(controller.sharePanel.value?.tag).toBe(`share_${LOADED.itemKey}`)
     expect(d.reportPageView).toHaveBeenCalledOnce()
   })
 

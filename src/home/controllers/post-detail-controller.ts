@@ -7,7 +7,7 @@ import { container, debugLog, describeError } from '@/framework'
 import { BiReportInfo } from '@/service/analytics'
 import { markVisited } from '@/service/db'
 import { ApiError, ApiResult } from '@/service/http'
-import { SharePanelController } from '@/share'
+import { SharePanelController, showSharePanel } from '@/share'
 import { LoadState } from '@/ui/controller'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
@@ -154,7 +154,8 @@ export class PostDetailController extends WebPageController {
   onPostLoaded(): void {
     const post = this.post.value
     const info = postReportInfo(post)
-    const panel = SharePanelController.forPost(post)
+    const panel = SharePanelController.forPost(post, true, true)
+    panel.refreshAction = () => this.reload()
     panel.biReportInfo = info
     this.sharePanel.value = panel
     this.postShare.value = {
@@ -283,8 +284,9 @@ export class PostDetailController extends WebPageController {
   }
 
   /** The share button: what the body sent, else the post's own share data. */
-  share(): Promise<void> {
-    return this.showMoreSheet(this.shareData.value ?? this.postShare.value)
+  async share(): Promise<void> {
+    const panel = this.sharePanel.value
+    if (panel) await showSharePanel(panel)
   }
 
   /** VIDEO for a post that plays one video inline, else POST. */
@@ -295,7 +297,7 @@ export class PostDetailController extends WebPageController {
   override onClose(): void {
     // The panel and the comment list were made for this page.
     const panel = this.sharePanel.value
-    if (panel) container.remove(SharePanelController, SharePanelController.tagOf(panel.target))
+    if (panel) container.remove(SharePanelController, panel.tag)
     const comments = this.commentList.value
     if (comments) container.remove(CommentListController, commentListTag(comments.commentType, comments.sourceId))
     super.onClose()

@@ -21,6 +21,29 @@ export interface WeChatAuthRequest {
   nonAutomatic: boolean
 }
 
+/** Where a share goes: a chat (session) or Moments (timeline). */
+export enum WeChatScene {
+  session = 0,
+  timeline = 1,
+}
+
+export interface WeChatWebPageShare {
+  scene: WeChatScene
+  url: string
+  title: string
+  description: string
+  /** A network image, sent compressed. */
+  thumbUrl: string
+  thumbSuffix: string
+}
+
+export interface WeChatImageShare {
+  scene: WeChatScene
+  /** The image bytes as Base64; also the thumbnail, compressed. */
+  imageBase64: string
+  suffix: string
+}
+
 /** The WeChat open SDK as the app uses it. */
 export interface WeChatPlugin {
   /** Registers the app with the SDK; `universalLink` matters on iOS only. */
@@ -30,5 +53,8 @@ export interface WeChatPlugin {
   launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<{ launched: boolean }>
   /** Asks WeChat for an authorisation code; the answer arrives as an "auth" response. */
   sendAuth(options: WeChatAuthRequest): Promise<{ sent: boolean }>
+  /** Resolves with WeChat's answer: success false when the reader cancelled. */
+  shareWebPage(options: WeChatWebPageShare): Promise<{ success: boolean }>
+  shareImage(options: WeChatImageShare): Promise<{ success: boolean }>
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>
 }

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core'
 import { debugLog } from '@/framework'
 import type { WeChatPlugin, WeChatResponse } from './definitions'
-import { webWeChat, type WebAuthAnswer } from './web'
+import { webWeChat, type WebAuthAnswer, type WebShareOutcome } from './web'
 
 export * from './definitions'
-export { WeChatWeb, type WebAuthAnswer } from './web'
+export { WeChatWeb, type WebAuthAnswer, type WebShareOutcome } from './web'
 
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
   web: () => webWeChat(),
@@ -57,5 +57,9 @@ export function exposeWeChatTestHook(win: Window = window): void {
       webWeChat().nextAuthAnswer = { ...answer }
     },
     authRequests: () => webWeChat().authRequests.map((request) => ({ ...request })),
+    answerSharesWith(outcome: WebShareOutcome) {
+      webWeChat().shareOutcome = outcome
+    },
+    shares: () => webWeChat().shares.map((share) => ({ ...share })),
   }
 }

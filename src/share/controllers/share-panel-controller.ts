@@ -1,168 +1,305 @@
-import { shallowRef } from 'vue'
-import { ensureLoggedIn } from '@/account'
-import { container } from '@/framework'
-import { BiReportInfo } from '@/service/analytics'
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { FavouriteKind, ShareContentType, BiInteractionType, BiObjectType } from '@/app/enums'
+import { container, debugLog } from '@/framework'
+import { AppConfigStore, ClientAppKeys } from '@/service/app-config'
+import { BiReportInfo, InteractionEvent, trackBiEvent } from '@/service/analytics'
+import { CacheKeys, readPrefsNumber, writePrefsNumber } from '@/service/prefs'
+import { showBottomPopup } from '@/ui/feedback'
+import type { SharePanelItem } from '@/ui/feedback'
+import { BaseController } from '@/ui/controller'
 import { fetchFavouriteId, sendFavouriteChange } from '../favourites'
+import { fontFactorSink } from '../share-sinks'
+import { copyLink, notifyShared, openPoster, shareToSession, shareToSystem, shareToTimeline, type PosterOpener, type ShareSubject } from '../targets/share-targets'
 
-/** The content a share panel is about, as the post gives it. */
-export interface ShareTarget {
+export const SHARE_ACTION_IDS = {
+  wechat: 'shareWX',
+  moments: 'shareGroup',
+  poster: 'shareCreatePoster',
+  more: 'shareMore',
+  refresh: 'refresh',
+  fav: 'fav',
+  unFav: 'unFav',
+  copyLink: 'copyLink',
+  report: 'report',
+  font: 'fontSize',
+} as const
+
+/** The five text sizes of a web body, as factors; the stored value is the index. */
+export const FONT_FACTORS = [0.8, 1, 1.1, 1.2, 1.3] as const
+
+const icon = (name: string) => `assets/images/${name}.png`
+
+export interface SharePanelOptions {
+  description?: string | null
+  imageMode?: boolean
+  collect?: boolean
+  refresh?: boolean
+  posterBuilder?: () => unknown
+  posterAspect?: number
+  reportInfo?: BiReportInfo | null
+  fontAdjust?: boolean
+}
+
+/** What a post gives its share panel. */
+export interface SharedPost {
   readonly itemKey: string
   readonly id?: number
   readonly title?: string
-  /** The in-app address. */
   readonly routeLink: string
+  readonly coverUrl: string
+  readonly shareImageUrl: string
+  readonly shareTitle: string
   readonly shareUrl: string
-  readonly shareTitle?: string
   readonly shareDescription?: string
-  readonly shareImageUrl?: string
+  readonly videoCount?: number
 }
 
-/** The kinds of content a panel shares. */
-export type ShareDataType = 'post' | 'live' | 'liveSubject' | 'topic' | 'url'
-
-/** What a share panel shows and shares. */
-export interface SharePanelOptions {
-  title: string
-  description: string
-  image: string
-  url: string
-  appLink: string
-  id: string
-  name: string
-  dataType: ShareDataType
-  /** Draws the share poster; no poster entry without one. */
-  posterBuilder?: () => unknown
-  posterAspect?: number
-  biReportInfo?: BiReportInfo
-  favourite?: boolean
-  refresh?: boolean
-  /** Run when the reader picks "REFRESH". */
-  onRefresh?: () => unknown
+/** What a post's poster shows. */
+export interface PostPosterData {
+  readonly title: string
+  readonly coverUrl: string
+  readonly url: string
+  readonly isVideo: boolean
+  readonly isDark: boolean
 }
 
-/** The entries of a panel, in their rows. */
-export interface SharePanelItems {
-  first: string[]
-  second: string[]
-}
+export const POSTER_ASPECT = 1372 / 1520
 
-const POST_CONTENT_TYPE = 1
-const POST_POSTER_ASPECT = 1372 / 1520
+/** Hooks the app fills: the report page opener and the poster's stand-in dialog. */
+export const shareHooks: { openReport?: (url: string, title: string) => void; openPoster?: PosterOpener } = {}
+
+/** The stored text size step of web bodies; 1 (100 %) when none or out of range. */
+export function storedFontStep(): number {
+  const step = readPrefsNumber(CacheKeys.fontFactor, { defaultValue: 1 })
+  return Number.isInteger(step) && step >= 0 && step < FONT_FACTORS.length ? step : 1
+}
 
 /**
- * The share panel of one content: its favourite state (above 0: the service
- * holds it as a favourite under that id) and the report ids.
+ * The favourite toggle of one content: the share panel's collect tile, the short-video
+ * column's button and the bridge's "fav" all act on it.
  */
-export class SharePanelController {
+export interface FavButtonController {
+  readonly favouriteId: ShallowRef<number>
+  readonly isFavourite: boolean
+  refreshState(): Promise<void>
+  toggle(): Promise<void>
+}
+
+/** The share panel of one content, with its favourite state. */
+export class SharePanelController extends BaseController implements ShareSubject, FavButtonController {
+  readonly description: string | null
+  readonly imageMode: boolean
+  readonly collect: boolean
+  copyLinkShown = true
+  readonly refresh: boolean
+  readonly posterBuilder?: () => unknown
+  readonly posterAspect: number
+  reportInfo: BiReportInfo | null
+  private fontAdjust: boolean
   readonly favouriteId = shallowRef(0)
-  biReportInfo: BiReportInfo = BiReportInfo.empty
-  readonly options: SharePanelOptions
-  /** The lookup switch; the entries are rebuilt when it changes. */
-  lookup = false
-  readonly items = shallowRef<SharePanelItems>({ first: [], second: [] })
-  private toggling = false
+  refreshAction?: () => void
+  actionCallback?: (item: SharePanelItem) => void
+  /** Set by the panel view while it is open. */
+  private closer?: (item: SharePanelItem) => void
+  readonly firstRow = shallowRef<SharePanelItem[]>([])
+  readonly secondRow = shallowRef<SharePanelItem[]>([])
+  tag = ''
 
   constructor(
-    readonly target: ShareTarget,
-    options: Partial<SharePanelOptions> = {},
+    readonly appUrl: string,
+    readonly id: string,
+    readonly contentType: ShareContentType,
+    readonly title: string,
+    readonly image: string,
+    readonly shareTitle: string,
+    readonly url: string,
+    options: SharePanelOptions = {},
   ) {
-    this.options = {
-      title: target.shareTitle ?? target.title ?? '',
-      description: target.shareDescription ?? '',
-      image: target.shareImageUrl ?? '',
-      url: target.shareUrl,
-      appLink: target.routeLink,
-      id: target.id === undefined ? '' : String(target.id),
-      name: target.title ?? '',
-      dataType: 'post',
-      ...options,
+    super()
+    this.description = options.description ?? null
+    this.imageMode = options.imageMode ?? false
+    this.collect = options.collect ?? true
+    this.refresh = options.refresh ?? false
+    this.posterBuilder = options.posterBuilder
+    this.posterAspect = options.posterAspect ?? 1
+    this.reportInfo = options.reportInfo ?? null
+    this.fontAdjust = options.fontAdjust ?? true
+    this.buildItems()
+  }
+
+  /** Kept for the toolbar and older callers. */
+  get biReportInfo(): BiReportInfo {
+    return this.reportInfo ?? BiReportInfo.empty
+  }
+  set biReportInfo(info: BiReportInfo) {
+    this.reportInfo = info
+  }
+
+  static find(tag: string, fontAdjust?: boolean): SharePanelController | null {
+    if (!container.isRegistered(SharePanelController, tag)) return null
+    const found = container.find(SharePanelController, tag)
+    if (fontAdjust !== undefined && fontAdjust !== found.fontAdjust) {
+      found.fontAdjust = fontAdjust
+      found.buildItems()
     }
-    if (this.options.biReportInfo) this.biReportInfo = this.options.biReportInfo
-    this.rebuildItems()
-  }
-
-  /** The panel registered under the tag, else a new one registered there. */
-  static register(tag: string, build: () => SharePanelController): SharePanelController {
-    return container.findOrPut(SharePanelController, build, { tag })
-  }
-
-  /** The panel registered under the tag, with its lookup switch set; none when there is none. */
-  static find(tag: string, lookup = false): SharePanelController | undefined {
-    const found = container.tryFind(SharePanelController, tag)
-    found?.setLookup(lookup)
     return found
   }
 
-  /** The panel of the post, existing or new; a new one offers "REFRESH" when asked. */
-  static forPost(post: ShareTarget, lookup = false, refresh = false): SharePanelController {
-    const tag = SharePanelController.tagOf(post)
-    const found = SharePanelController.find(tag, lookup)
-    if (found) return found
-    const panel = SharePanelController.register(
-      tag,
-      () => new SharePanelController(post, { dataType: 'post', posterAspect: POST_POSTER_ASPECT, refresh, favourite: true }),
+  static register(tag: string, build: () => SharePanelController): SharePanelController {
+    return container.findOrPut(
+      SharePanelController,
+      () => {
+        const panel = build()
+        panel.tag = tag
+        return panel
+      },
+      { tag },
     )
-    panel.setLookup(lookup)
-    return panel
   }
 
-  setLookup(lookup: boolean): void {
-    if (this.lookup === lookup) return
-    this.lookup = lookup
-    this.rebuildItems()
-  }
-
-  /** "REFRESH" stands in the first row without a poster, else in the second. */
-  private rebuildItems(): void {
-    const o = this.options
-    const first = ['WECHAT', 'MOMENTS', 'QQ']
-    const second: string[] = []
-    if (o.posterBuilder) first.push('SHARE_CREATE_POSTER')
-    if (o.favourite) second.push('SHARE_COLLECT')
-    if (this.lookup) second.push('SHARE_MORE')
-    if (o.refresh) (o.posterBuilder ? second : first).push('REFRESH')
-    second.push('COPY_URL')
-    this.items.value = { first, second }
-  }
-
-  /** The panel's "REFRESH" entry. */
-  refreshContent(): void {
-    void this.options.onRefresh?.()
-  }
-
-  static tagOf(post: ShareTarget): string {
+  static tagOf(post: Pick<SharedPost, 'itemKey'>): string {
     return `share_${post.itemKey}`
   }
 
+  /** The panel of a post, existing or new. */
+  static forPost(post: SharedPost, fontAdjust = false, refresh = false): SharePanelController {
+    const tag = SharePanelController.tagOf(post)
+    return (
+      SharePanelController.find(tag, fontAdjust) ??
+      SharePanelController.register(
+        tag,
+        () =>
+          new SharePanelController(post.routeLink, post.id === undefined ? '' : String(post.id), ShareContentType.post, post.title ?? '', post.shareImageUrl, post.shareTitle, post.shareUrl, {
+            description: post.shareDescription,
+            refresh,
+            fontAdjust,
+            posterAspect: POSTER_ASPECT,
+            posterBuilder: (): PostPosterData => ({ title: post.title ?? '', coverUrl: post.coverUrl, url: post.shareUrl, isVideo: (post.videoCount ?? 0) >= 1, isDark: false }),
+          }),
+      )
+    )
+  }
+
+  private item(label: string, name: string, value: string, onTap: (item: SharePanelItem) => void): SharePanelItem {
+    return { icon: icon(name), label, value, onTap }
+  }
+
+  buildItems(): void {
+    const { wechat, moments, poster, more, refresh, fav, copyLink: copy, report, font } = SHARE_ACTION_IDS
+    const refreshItem = this.item('REFRESH', 'icon_more_refresh', refresh, (i) => {
+      this.refreshAction?.()
+      this.finishWith(i)
+    })
+    const first = [
+      this.item('WECHAT', 'icon_share_wechat', wechat, (i) => this.runShare(i, shareToSession)),
+      this.item('MOMENTS', 'icon_share_wechat_moments', moments, (i) => this.runShare(i, shareToTimeline)),
+    ]
+    if (this.posterBuilder) first.push(this.item('SHARE_CREATE_POSTER', 'icon_share_create_poster', poster, (i) => void this.openPoster(i)))
+    first.push(this.item('SHARE_MORE', 'icon_share_more', more, (i) => this.runShare(i, shareToSystem)))
+    if (!this.posterBuilder && this.refresh) first.push(refreshItem)
+
+    const second: SharePanelItem[] = []
+    if (this.collect)
+      second.push(
+        this.item('SHARE_SAVE', 'icon_more_save', fav, (i) => {
+          this.toggle().catch((error: unknown) => debugLog('SharePanel', `favourite not changed: ${String(error)}`))
+          this.finishWith(i)
+        }),
+      )
+    if (this.refresh && this.posterBuilder) second.push(refreshItem)
+    if (this.copyLinkShown) second.push(this.item('COPY_URL', 'icon_copy_url', copy, (i) => this.runShare(i, copyLink)))
+    if (this.fontAdjust && this.copyLinkShown) second.push(this.item('FONT', 'icon_more_font', font, (i) => void this.chooseFontSize(i)))
+    const reportUrl = AppConfigStore.instance.current?.clientApp?.setting(ClientAppKeys.reportUrl)
+    if (reportUrl)
+      second.push(
+        this.item('REPORT', 'icon_more_report', report, (i) => {
+          this.finishWith(i)
+          shareHooks.openReport?.(reportUrl, 'REPORT')
+          notifyShared(this, i, true)
+        }),
+      )
+    this.firstRow.value = first
+    this.secondRow.value = second
+  }
+
+  private runShare(item: SharePanelItem, share: (subject: ShareSubject, item: SharePanelItem) => Promise<boolean>): void {
+    void share(this, item)
+    this.finishWith(item)
+  }
+
+  async openPoster(item: SharePanelItem): Promise<boolean> {
+    this.finishWith(item)
+    const open: PosterOpener = shareHooks.openPoster ?? (async () => {})
+    return openPoster(this, item, this.posterBuilder?.(), this.posterAspect, open)
+  }
+
+  private async chooseFontSize(item: SharePanelItem): Promise<void> {
+    this.finishWith(item)
+    const view = (await import('../views/FontSizeSheet.vue')).default
+    const step = await showBottomPopup<number>(view, false, { factors: FONT_FACTORS, current: storedFontStep() })
+    if (typeof step !== 'number' || step < 0 || step >= FONT_FACTORS.length) return
+    await writePrefsNumber(CacheKeys.fontFactor, step)
+    fontFactorSink()?.(FONT_FACTORS[step] ?? 1)
+  }
+
+  /** The collect item shows the state: "已收藏" for true, "收藏" for false. */
+  setCollected(collected: boolean): void {
+    const row = this.secondRow.value
+    const at = row.findIndex((i) => i.value === SHARE_ACTION_IDS.fav || i.value === SHARE_ACTION_IDS.unFav)
+    if (at < 0) return
+    const next = [...row]
+    next[at] = collected
+      ? { ...row[at], icon: icon('icon_more_saved'), label: 'SHARE_COLLECTED', value: SHARE_ACTION_IDS.fav }
+      : { ...row[at], icon: icon('icon_more_save'), label: 'SHARE_COLLECT', value: SHARE_ACTION_IDS.unFav }
+    this.secondRow.value = next
+  }
+
+  /** The open panel view lends its close; undefined when it goes. */
+  attachView(close: ((item: SharePanelItem) => void) | undefined): void {
+    this.closer = close
+  }
+
+  finishWith(item: SharePanelItem): void {
+    this.actionCallback?.(item)
+    this.closer?.(item)
+  }
+
   get isFavourite(): boolean {
-    return this.favouriteId.value > 0
+    return this.favouriteId.value >= 1
   }
 
-  /** Asks the service; a failure reads as not a favourite. */
+  get webUrl(): string {
+    return this.url
+  }
+
   async refreshState(): Promise<void> {
-    this.favouriteId.value = await fetchFavouriteId(this.target.routeLink, this.target.shareUrl)
+    if (this.webUrl === '' && this.appUrl === '') return
+    this.setCollected(this.isFavourite)
+    const id = await fetchFavouriteId(this.appUrl, this.webUrl)
+    this.favouriteId.value = id
+    this.setCollected(id >= 1)
+    triggerRef(this.secondRow)
   }
 
-  /**
-   * Adds or removes the favourite after a login. The state shown is always the
-   * service's: after an add it is asked again, so a refused add shows none.
-   */
-  async toggleFavourite(): Promise<void> {
-    if (this.toggling) return
-    this.toggling = true
-    try {
-      if (!(await ensureLoggedIn())) return
-      const held = this.favouriteId.value
-      if (held > 0) {
-        const result = await sendFavouriteChange({ removeId: held })
-        if (result.isCompleted) this.favouriteId.value = 0
-        return
-      }
-      const t = this.target
-      await sendFavouriteChange({ add: { title: t.title ?? '', app_url: t.routeLink, web_url: t.shareUrl, type: POST_CONTENT_TYPE, id: t.id } })
-      await this.refreshState()
-    } finally {
-      this.toggling = false
-    }
+  /** Adds or removes the favourite; a first favourite is reported as a collect. Failures are thrown. */
+  async toggle(): Promise<void> {
+    const wasNone = this.favouriteId.value === 0
+    await sendFavouriteChange(this.appUrl, this.favouriteId.value, this.title, this.webUrl, this.imageMode ? FavouriteKind.image : FavouriteKind.post)
+    await this.refreshState()
+    if (!wasNone || !this.isFavourite) return
+    const info = this.reportInfo ?? BiReportInfo.empty
+    trackBiEvent(
+      new InteractionEvent({
+        interactionType: BiInteractionType.collect,
+        objectType: this.contentType === ShareContentType.live ? BiObjectType.live : BiObjectType.post,
+        objectId: String(this.favouriteId.value),
+        reportInfo: info,
+      }),
+    )
+  }
+
+  /** The toolbar's button. */
+  toggleFavourite(): Promise<void> {
+    return this.toggle().catch((error: unknown) => debugLog('SharePanel', `favourite not changed: ${String(error)}`))
   }
 }

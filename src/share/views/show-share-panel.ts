@@ -1,8 +1,8 @@
-import { showBottomPopup } from '@/ui/feedback'
+import { showBottomPopup, type SharePanelItem } from '@/ui/feedback'
 import type { SharePanelController } from '../controllers/share-panel-controller'
-import SharePanelView from './SharePanelView.vue'
 
-/** Shows the panel of a controller in the bottom popup. */
-export function showSharePanel(controller: SharePanelController): Promise<unknown> {
-  return showBottomPopup(SharePanelView, false, { controller })
+/** Opens the panel in the bottom popup; resolves with the tapped item, none when it was dismissed. */
+export async function showSharePanel(controller: SharePanelController): Promise<SharePanelItem | undefined> {
+  const view = (await import('./SharePanelView.vue')).default
+  return showBottomPopup<SharePanelItem>(view, false, { controller })
 }
