@@ -1,6 +1,7 @@
 export { ImageGalleryController } from './controllers/image-gallery-controller'
 export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
 export { SharePanelController, type ShareTarget } from './controllers/share-panel-controller'
+export { FavButtonController } from './controllers/fav-button-controller'
 export { fetchFavouriteId, sendFavouriteChange, type FavouriteItem } from './favourites'
 export { type SharePanelItems, type SharePanelOptions, type ShareDataType } from './controllers/share-panel-controller'
 export { fillShareTemplate, pickShareEntry } from './config/share-entry'
