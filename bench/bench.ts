@@ -20,6 +20,7 @@ import { measureTopicsScroll, type TopicsScrollResult } from './topics-scroll'
 import { measureBuoyDrag, measureParentScroll } from './module-frames'
 import { measureLiveComingScroll } from './live-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
+import { measureCommentScroll } from './comment-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
@@ -67,6 +68,7 @@ interface Measures {
   parent: ListScrollResult
   buoy: ListScrollResult
   live: ListScrollResult
+  comments: ListScrollResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -130,6 +132,8 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'buoy drag, p95 frame', value: m.buoy.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '"/live/coming" scroll (200 cards, covers), p95 frame', value: m.live.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.live.longFrames, unit: 'count' },
+    { name: '500-comment list scroll, p95 frame', value: m.comments.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.comments.longFrames, unit: 'count' },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -272,6 +276,7 @@ async function main(): Promise<void> {
     const parent = await measureParentScroll(browser, standIn.url)
     const buoy = await measureBuoyDrag(browser, standIn.url)
     const live = await measureLiveComingScroll(browser, standIn.url)
+    const comments = await measureCommentScroll(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -311,7 +316,7 @@ async function main(): Promise<void> {
     console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, taps, heap, floor, player, points, history, search }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, comments, taps, heap, floor, player, points, history, search }, distDir))
   } finally {
     await browser.close()
     await standIn.close()
