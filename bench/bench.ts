@@ -20,6 +20,7 @@ import { measureTopicsScroll, type TopicsScrollResult } from './topics-scroll'
 import { measureBuoyDrag, measureParentScroll } from './module-frames'
 import { measureLiveComingScroll } from './live-scroll'
 import { measureListScroll, type ListScrollResult } from './list-scroll'
+import { measureCommentScroll } from './comment-scroll'
 import { measurePlayerFirstFrame, type PlayerFirstFrameResult } from './player-first-frame'
 import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapResult } from './navigation'
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
@@ -70,6 +71,7 @@ interface Measures {
   buoy: ListScrollResult
   live: ListScrollResult
   grid: VideoGridResult
+  comments: ListScrollResult
   taps: TapResult[]
   heap: HeapResult
   floor: TabsFloorResult
@@ -137,6 +139,8 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'video grid scroll (200 cards), p95 frame', value: m.grid.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.grid.longFrames, unit: 'count' },
     { name: 'tap on a grid card to first paint, /videoFlip', value: m.grid.tapMs, unit: 'ms', goalMax: 100 },
+    { name: '500-comment list scroll, p95 frame', value: m.comments.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.comments.longFrames, unit: 'count' },
     ...m.taps.flatMap((t): Row[] => [
       { name: `tap to first paint, ${t.route}`, value: t.medianMs, unit: 'ms', goalMax: 100 },
       { name: '  page transition ended', value: t.settledMedianMs, unit: 'ms' },
@@ -281,6 +285,7 @@ async function main(): Promise<void> {
     const buoy = await measureBuoyDrag(browser, standIn.url)
     const live = await measureLiveComingScroll(browser, standIn.url)
     const grid = await measureVideoGrid(browser, standIn.url)
+    const comments = await measureCommentScroll(browser, standIn.url)
     const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
     const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
     const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
@@ -325,7 +330,7 @@ async function main(): Promise<void> {
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
     console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, taps, heap, floor, player, points, history, search, share }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

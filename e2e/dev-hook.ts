@@ -36,6 +36,7 @@ export interface DevHook {
   readMarks: { isVisited(key: string): Promise<boolean> }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
   topics: { follow(id: number, followed: boolean): Promise<boolean> }
+  comments: { openSheet(sourceId: number): Promise<void> }
 }
 
 declare global {

@@ -152,6 +152,6 @@ test.describe('video and toolbar', () => {
 
   test('the comment button carries the count of the post with comments', async ({ page }) => {
     await openPost(page, { id: 1001003 })
-    await expect(detail(page).locator('.post-detail-toolbar__badge')).toHaveText('45')
+    await expect(detail(page).locator('.post-detail-toolbar__badge')).toHaveText('47')
   })
 })

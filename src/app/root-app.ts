@@ -12,6 +12,7 @@ import { getAppToken } from '@/service/auth'
 import { isVisited } from '@/service/db'
 // The session's own modules: the account index would bring every account page's code into the start-up.
 import { UserService } from '@/account/user-service'
+import { CommentType } from './enums'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
 import { appRouteObserver, launchRouteObserver, pageTrackObserver, routeStackRecorder, wakeLockRouteObserver } from './observers'
@@ -109,6 +110,14 @@ function exposeDevHook(nav: Navigator): void {
       loginWithAccessToken: (token: string) => {
         writeCache(CacheKeys.accessToken, token, CacheLifetimes.accessToken)
         return container.find(UserService).refreshLoginState()
+      },
+    },
+    // The comments sheet of an item, for tests before the page that opens it.
+    comments: {
+      async openSheet(sourceId: number): Promise<void> {
+        const { openCommentsSheet, putCommentListController } = await import('@/comment')
+        const { BiReportInfo } = await import('@/service/analytics')
+        await openCommentsSheet(putCommentListController(new BiReportInfo(String(sourceId)), CommentType.VIDEO, sourceId))
       },
     },
     // The follow road of the app, for pages whose own buttons come later.

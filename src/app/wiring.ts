@@ -8,7 +8,7 @@
 import { onWeChatAuthResponse, setAgreementLinkOpener, setPointsTaskReporter } from '@/account'
 import { setUnfilledHookErrors } from '@/framework'
 // One small module of home, not its index: posts stay out of the start-up's code.
-import { formatRelativeTime } from '@/home/format-relative-time'
+import { formatRelativeTime } from '@/ui/texts'
 import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'

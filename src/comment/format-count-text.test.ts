@@ -17,3 +17,15 @@ describe('formatCountText', () => {
     expect(formatCountText(count, '评论')).toBe(text)
   })
 })
+
+describe('formatCountText with the caller fallback', () => {
+  it.each([
+    [undefined, '赞', '赞'],
+    [0, '', ''],
+    [-5, '', '-5'],
+    [9999, '', '9999'],
+    [12_345, '', '1.2万+'],
+  ])('(%s, "%s") reads "%s"', (count, fallback, text) => {
+    expect(formatCountText(count, fallback)).toBe(text)
+  })
+})

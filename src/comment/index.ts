@@ -29,8 +29,21 @@ export {
   type OpenInputOptions,
 } from './comment-input'
 export { formatCountText } from './format-count-text'
-export { default as CommentEntry } from './CommentEntry.vue'
+export {
+  MY_COMMENTS_CUTOFF,
+  commentTimeText,
+  formatLikeCount,
+  isAwaitingReview,
+  isHiddenComment,
+  isOwnDeletableComment,
+} from './comment-rules'
 export { default as CommentBar } from './CommentBar.vue'
+export { default as CommentBarPanel } from './CommentBarPanel.vue'
+export { default as PostDetailToolbar } from './PostDetailToolbar.vue'
+export { default as CommentsSheet } from './CommentsSheet.vue'
+export { openCommentsSheet } from './comments-sheet'
+export { default as CountBadge } from './views/CountBadge.vue'
+export { default as CommentRow } from './views/CommentRow.vue'
 export { default as CommentInputSheet } from './CommentInputSheet.vue'
 export { default as MyCommentRow } from './MyCommentRow.vue'
 export type { MyCommentCard } from './my-comment-card'

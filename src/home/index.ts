@@ -47,7 +47,7 @@ export {
 } from './post-loaders'
 export { ColumnDataLoader, missingIdResult, type ColumnDataLoaderOptions } from './column-data-loader'
 export { PostDetailController } from './controllers/post-detail-controller'
-export { formatRelativeTime, type RelativeTimeOptions } from './format-relative-time'
+export { formatRelativeTime, type RelativeTimeOptions } from '@/ui/texts'
 export { default as HomeChannelPage } from './HomeChannelPage.vue'
 export { ColumnTabController } from './controllers/column-tab-controller'
 export { columnPageBuilderKey, enableHorizontalDrag, mainTabsHostKey, type ColumnPageView, type MainTabsHost } from './home-channel'

@@ -1,7 +1,7 @@
 // The publish time of a post as the lists show it: minutes, hours or days ago,
 // and the date once it is three days old.
 import { formatDatePattern, parseDateTime, type FormattedDate } from '@/app/utils'
-import { translate } from '@/ui/texts'
+import { translate } from '@/texts'
 
 const HOUR_S = 3600
 const DAY_S = 86_400
