@@ -2,7 +2,6 @@ import { shallowRef } from 'vue'
 import { todayStart } from '@/app/utils/dates'
 import { debugLog, describeError } from '@/framework'
 import type { ApiResult, PageData } from '@/service/http'
-import { PostFollowSync } from '@/topic'
 import { BaseController, LoadState, type PagedLoader } from '@/ui/controller'
 import { VideoMedia, type PostVideoFields } from './player/video-media'
 
@@ -29,8 +28,9 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
   readonly currentIndex = shallowRef(0)
   readonly noMore = shallowRef(false)
   busy = false
-  // The posts' topics follow the follow state changed elsewhere.
-  private readonly followSync = new PostFollowSync(() => this.posts.value)
+  // The posts' topics follow the follow state changed elsewhere. The topic code loads
+  // with the first list that follows, so the start-up, which holds this class, stays small.
+  private followSync: { start(): void; stop(): void } | undefined
 
   override onInit(): void {
     super.onInit()
@@ -38,11 +38,17 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
   }
 
   protected startFollowing(): void {
-    this.followSync.start()
+    import('@/topic')
+      .then(({ PostFollowSync }) => {
+        if (this.isClosed || this.followSync) return
+        this.followSync = new PostFollowSync(() => this.posts.value)
+        this.followSync.start()
+      })
+      .catch((error: unknown) => debugLog('VideoList', `follow sync not started: ${describeError(error)}`))
   }
 
   override onClose(): void {
-    this.followSync.stop()
+    this.followSync?.stop()
     super.onClose()
   }
 

@@ -133,8 +133,11 @@ describe('a loader video list', () => {
     const controller = container.put(LoaderVideoListController, new LoaderVideoListController(loader), { tag: 'follow' })
     await controller.refresh()
     const seen: number[] = []
-    fireAppEvent(new FollowedTopicIdsEvent([40]))
-    await Promise.resolve()
+    // The follow sync starts once the topic code has loaded.
+    await vi.waitFor(() => {
+      fireAppEvent(new FollowedTopicIdsEvent([40]))
+      expect(topic.isFollowed.value).toBe(true)
+    })
     seen.push(topic.isFollowed.value ? 1 : 0)
     container.remove(LoaderVideoListController, 'follow')
     fireAppEvent(new FollowedTopicIdsEvent([]))
