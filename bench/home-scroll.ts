@@ -2,8 +2,8 @@
 // a grid carousel, a card strip and 200 topic rows, over the stand-in's long bench node.
 import type { Browser } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
+import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-home-scroll'
 const NODE = 9001
@@ -74,10 +74,7 @@ export async function measureHomeScroll(browser: Browser, baseUrl: string): Prom
     await throttleCpu(cdp)
     await page.waitForTimeout(800)
     const gaps = await inPage<number[] | null>(page, scrollScript(CHANNEL_PAGE, STEP_PX, FRAMES))
-    if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
-    const times = frameTimes(gaps)
-    const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
-    return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+    return frameSummary(gaps)
   } finally {
     await context.close()
     await fetch(`${baseUrl}/__admin/faults`, { method: 'DELETE', headers: { [TEST_ID_HEADER]: TEST_ID } })

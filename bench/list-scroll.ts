@@ -28,6 +28,14 @@ export function frameTimes(gaps: readonly number[]): number[] {
   })
 }
 
+/** The p95 frame and the frames over one display frame of a run's gaps; nulls without gaps. */
+export function frameSummary(gaps: readonly number[] | null): ListScrollResult {
+  if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
+  const times = frameTimes(gaps)
+  const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
+  return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+}
+
 /**
  * A page script that scrolls the element `selector` names `stepPx` per frame for `frames`
  * frames and answers the gaps between the frames (null when there is no such element).
@@ -65,10 +73,7 @@ export async function measureListScroll(browser: Browser, baseUrl: string): Prom
     // Let the first frames after the load settle before scrolling.
     await page.waitForTimeout(500)
     const gaps = await inPage<number[] | null>(page, scrollScript('.refresh-list-view', STEP_PX, FRAMES))
-    if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
-    const times = frameTimes(gaps)
-    const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
-    return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+    return frameSummary(gaps)
   } finally {
     await context.close()
   }

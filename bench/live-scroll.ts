@@ -1,8 +1,8 @@
 // Scrolling "/live/coming" with 200 cards and their covers under a throttled CPU.
 import type { Browser } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
+import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-live-scroll'
 const CARDS = 200
@@ -46,10 +46,7 @@ export async function measureLiveComingScroll(browser: Browser, baseUrl: string)
     await throttleCpu(cdp)
     await page.waitForTimeout(800)
     const gaps = await inPage<number[] | null>(page, scrollScript(LIST, STEP_PX, FRAMES))
-    if (!gaps || gaps.length === 0) return { p95FrameMs: null, longFrames: null }
-    const times = frameTimes(gaps)
-    const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
-    return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+    return frameSummary(gaps)
   } finally {
     await context.close()
     await fetch(`${baseUrl}/__admin/faults`, { method: 'DELETE', headers: { [TEST_ID_HEADER]: TEST_ID } })

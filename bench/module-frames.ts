@@ -1,8 +1,8 @@
 // Frame times of the page modules under a throttled CPU: scrolling a parent channel whose banner
 // plays, and dragging a column's floating buoy, each measured as the list-scroll row is.
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { inPage, percentile, phoneContext, presetStore, throttleCpu } from './browser'
-import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
+import { inPage, phoneContext, presetStore, throttleCpu } from './browser'
+import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
 
 const READY_CAP_MS = 30_000
 const FRAMES = 150
@@ -11,13 +11,6 @@ const DRAG_MOVES = 150
 const HOME = '.main-page__page[data-section="home"]'
 const CURRENT = `${HOME} .channel-pager__page--current`
 const NONE: ListScrollResult = { p95FrameMs: null, longFrames: null }
-
-function summary(gaps: number[] | null): ListScrollResult {
-  if (!gaps || gaps.length === 0) return NONE
-  const times = frameTimes(gaps)
-  const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
-  return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
-}
 
 async function openChannel(browser: Browser, baseUrl: string, name: string, ready: string, run: (page: Page, cdp: CDPSession) => Promise<ListScrollResult>): Promise<ListScrollResult> {
   const context = await phoneContext(browser, baseUrl)
@@ -44,7 +37,7 @@ async function openChannel(browser: Browser, baseUrl: string, name: string, read
 /** The "专栏" parent channel: a banner of three playing by itself over its list. */
 export function measureParentScroll(browser: Browser, baseUrl: string): Promise<ListScrollResult> {
   return openChannel(browser, baseUrl, '专栏', '.banner .dot-indicator', async (page) =>
-    summary(await inPage<number[] | null>(page, scrollScript(`${CURRENT} .parent-module__list`, STEP_PX, FRAMES))))
+    frameSummary(await inPage<number[] | null>(page, scrollScript(`${CURRENT} .parent-module__list`, STEP_PX, FRAMES))))
 }
 
 /** The buoy of "浮标" picked up by a held finger and dragged in small steps, frames recorded meanwhile. */
@@ -75,6 +68,6 @@ export function measureBuoyDrag(browser: Browser, baseUrl: string): Promise<List
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.waitForTimeout(400)
     const gaps = await page.evaluate(`(() => { window.__benchStop = true; return window.__benchGaps })()`)
-    return summary(Array.isArray(gaps) ? (gaps as number[]) : null)
+    return frameSummary(Array.isArray(gaps) ? (gaps as number[]) : null)
   })
 }

@@ -2,8 +2,8 @@
 // throttled CPU, counted as the list-scroll rows count: the p95 of the frame gaps.
 import type { Browser, Page } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
+import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-topics-scroll'
 const FRAMES = 180
@@ -22,10 +22,7 @@ const CURRENT = '.main-page__page[data-section="home"] .channel-pager__page--cur
 /** The p95 frame and the long frames of scrolling the element a step each frame. */
 export async function measureScroll(page: Page, selector: string, stepPx: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): Promise<ListScrollResult> {
   const gaps = await inPage<number[] | null>(page, scrollScript(selector, stepPx, FRAMES, axis))
-  if (!gaps || gaps.length === 0) return none
-  const times = frameTimes(gaps)
-  const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
-  return { p95FrameMs: percentile(times, 0.95), longFrames: times.filter((t) => t > frame * 1.5).length }
+  return frameSummary(gaps)
 }
 
 async function openChannel(page: Page, name: string, ready: string): Promise<boolean> {

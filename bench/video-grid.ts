@@ -3,8 +3,8 @@
 import type { Browser } from 'playwright-core'
 import { BENCH_VIDEO_NODE } from '../server/routes/posts'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameTimes, scrollScript, type ListScrollResult } from './list-scroll'
+import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
 import { timedTap } from './navigation'
 
 const TEST_ID = 'bench-video-grid'
@@ -64,8 +64,7 @@ export async function measureVideoGrid(browser: Browser, baseUrl: string): Promi
     await throttleCpu(cdp)
     await page.waitForTimeout(800)
     const gaps = await inPage<number[] | null>(page, scrollScript(`${GRID} .refresh-list-view`, STEP_PX, FRAMES))
-    const times = gaps && gaps.length > 0 ? frameTimes(gaps) : []
-    const frame = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? 1000 / 60
+    const frames = frameSummary(gaps)
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(300)
     const samples: number[] = []
@@ -74,8 +73,7 @@ export async function measureVideoGrid(browser: Browser, baseUrl: string): Promi
       if (tap) samples.push(tap.visibleMs)
     }
     return {
-      p95FrameMs: times.length > 0 ? percentile(times, 0.95) : null,
-      longFrames: times.length > 0 ? times.filter((t) => t > frame * 1.5).length : null,
+      ...frames,
       tapMs: samples.length === TAPS ? median(samples) : null,
       tapSamplesMs: samples,
     }
