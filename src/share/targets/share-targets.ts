@@ -1,6 +1,6 @@
 // What the share panel's items do, and what follows a share: points, the analytics event, the web page's event.
 import { ShareChannel, ShareContentType } from '@/app/enums'
-import { base64ToBytes, isDataImageUrl, md5 } from '@/app/utils'
+import { bytesToBase64, isDataImageUrl, md5 } from '@/app/utils'
 import { debugLog } from '@/framework'
 import { openSystemShareSheet } from '@/platform/system-share'
 import { writeClipboardText } from '@/platform/clipboard'
@@ -11,6 +11,7 @@ import { currentEnv } from '@/service/env'
 import { guardRepeatTap, showToast } from '@/ui/feedback'
 import type { SharePanelItem } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
+import { imageBytesOf } from '../album/image-bytes'
 import { shareResultSink } from '../share-sinks'
 import { shareTaskOf, wrapShareLink } from './share-link'
 
@@ -37,21 +38,6 @@ export function rewardShareTask(key: string): Promise<boolean> {
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const b of bytes) binary += String.fromCharCode(b)
-  return btoa(binary)
-}
-
-/** The bytes of an image: from a data URL, else downloaded. Only a 2xx answer of image bytes counts. */
-export async function imageBytesOf(url: string): Promise<Uint8Array> {
-  if (isDataImageUrl(url)) return base64ToBytes(url)
-  const answer = await fetch(url)
-  const type = answer.headers.get('content-type') ?? ''
-  if (!answer.ok || !type.startsWith('image/')) throw new Error(`not an image (${answer.status} ${type})`)
-  return new Uint8Array(await answer.arrayBuffer())
 }
 
 /** The bytes under the repeat-tap guard of the key; none while the key is busy or when they cannot be had. */
@@ -122,7 +108,7 @@ async function shareToWeChat(subject: ShareSubject, scene: WeChatScene): Promise
 export async function shareImageToWeChat(subject: ShareSubject, bytes: Uint8Array, scene: WeChatScene): Promise<boolean> {
   let success = false
   try {
-    success = (await WeChat.shareImage({ scene, imageBase64: toBase64(bytes), suffix: '.jpeg' })).success === true
+    success = (await WeChat.shareImage({ scene, imageBase64: bytesToBase64(bytes), suffix: '.jpeg' })).success === true
   } catch (error) {
     debugLog(TAG, `WeChat image share failed: ${String(error)}`)
   }
