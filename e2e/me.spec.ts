@@ -175,9 +175,11 @@ test.describe('the visit history', () => {
     const visits = Array.from({ length: 50 }, (_, i) => ({ id: String(1001001 + i), title: `第${50 - i}条`, source: 1 }))
     await start(page, undefined, { stored: { '@cache:user:visit': localVisits(visits) } })
     await toRoute(page, '/postDetail', { id: 1002001 })
-    await expect.poll(async () => ((await stored(page, '@cache:user:visit')) as string[] | undefined)?.length).toBe(50)
-    const list = ((await stored(page, '@cache:user:visit')) as string[]).map((t) => JSON.parse(t).id_in_source)
-    expect(list[0]).toBe('1002001')
+    // The list is 50 long before the visit as after it: wait for the visit itself.
+    const ids = async () => (((await stored(page, '@cache:user:visit')) as string[] | undefined) ?? []).map((t) => JSON.parse(t).id_in_source as string)
+    await expect.poll(async () => (await ids())[0]).toBe('1002001')
+    const list = await ids()
+    expect(list).toHaveLength(50)
     expect(list).not.toContain('1001050')
   })
 
