@@ -32,6 +32,8 @@ export interface DevHook {
   h: (...args: unknown[]) => unknown
   apiClient(): { get(path: string): Promise<unknown> }
   push: { deliverClick(payload: Record<string, unknown>): void }
+  wakeLock: { holders(): string[] }
+  player: { stop(): Promise<void> }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }

@@ -253,7 +253,9 @@ export const liveRoutes: ServiceRoute[] = [
       const id = int(queryValue(ctx.query, 'id'), -1)
       const found = allProgrammes(ctx).find((p) => p.id === id)
       if (!found) return fail(404, '直播不存在')
-      const [project] = seen(ctx, [found])
+      const [seenProject] = seen(ctx, [found])
+      // Every programme opens on the stand-in's own live page.
+      const project = { ...seenProject, front_url: seenProject?.front_url || `${origin(ctx)}/svc/${ctx.env}/web/live/${id}` }
       return ok({ project, video: [{ type: 'hls', m3u8: `${origin(ctx)}/svc/${ctx.env}/static/media/live.m3u8`, attr: { mediaUrl: null } }] })
     }),
   },

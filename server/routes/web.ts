@@ -96,6 +96,39 @@ function postPage(ctx: ServiceContext, key: string): WebPage | undefined {
 
 const H5_DIR = join(FIXTURES_DIR, 'h5')
 
+function livePage(ctx: ServiceContext): string {
+  const id = ctx.path.split('/').filter(Boolean)[1] ?? ''
+  const base = `/svc/${ctx.env}`
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>直播 ${escapeHtml(id)}</title>
+<style>body{margin:0;font:15px/1.6 sans-serif;color:#333}video{display:block;width:100%;aspect-ratio:16/9;background:#000}ol{padding:8px 16px 8px 32px}</style>
+</head>
+<body>
+<video id="live-video" src="${base}/static/app/media/landscape.mp4" muted playsinline controls></video>
+<ol id="live-comments"></ol>
+<ol id="bridge-log" hidden></ol>
+<script src="${base}/web/app/h5/bridge-client.js"></script>
+<script>
+(function () {
+  var comments = document.getElementById('live-comments');
+  QlxApp.on('@qlxApp:comment:complete', function (text) {
+    var item = document.createElement('li');
+    item.className = 'live-comment';
+    item.textContent = String(text);
+    comments.appendChild(item);
+  });
+  window.addEventListener('@qlxApp:appReady', function () { QlxApp.send('setCommentData', { status: true }); });
+})();
+</script>
+</body>
+</html>
+`
+}
+
 /** The service's web pages that the in-app web view opens. */
 export const webRoutes: ServiceRoute[] = [
   // Pages of the bridge: the client script the service's pages load, a lab page with a
@@ -104,6 +137,9 @@ export const webRoutes: ServiceRoute[] = [
   { method: 'GET', path: '/app/h5/lab.png', handle: () => file(join(H5_DIR, 'lab.png'), 'image/png') },
   { method: 'GET', path: '/app/bridge-lab/*', handle: () => file(join(H5_DIR, 'bridge-lab.html'), 'text/html; charset=utf-8') },
   { method: 'GET', path: '/app/bridge-probe/*', handle: () => file(join(H5_DIR, 'bridge-probe.html'), 'text/html; charset=utf-8') },
+  // A programme's own page: its video, and the bridge client that asks for the app's comment
+  // bar and lists each comment the app hands over.
+  { method: 'GET', path: '/live/*', handle: (ctx) => html(livePage(ctx)) },
   // The points file is published on the web host.
   { method: 'GET', path: '/app/app/config/jf_config.json', handle: (ctx) => json(fixture('points-config', ctx.env)) },
   {

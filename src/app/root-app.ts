@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { deliverPushClickForTests } from '@/platform/push'
+import { ScreenWakeLock, wakeLockHolders } from '@/platform/wake-lock'
 import { isDevToolsEnabled } from '@/service/env'
 import { CacheKeys, CacheLifetimes, readPrefsValue, writeCache, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
@@ -101,6 +102,10 @@ function exposeDevHook(nav: Navigator): void {
     h,
     apiClient: () => ApiClient.instance,
     push: { deliverClick: deliverPushClickForTests },
+    // Who holds the screen awake: the browser may refuse the real lock, the owners are the app's own.
+    wakeLock: { holders: () => wakeLockHolders(ScreenWakeLock) },
+    // The one player's stop, as a page or the app would ask for it; the player loads with it.
+    player: { stop: async () => (await import('@/video')).VideoManager.instance.controller.stop() },
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
     readMarks: { isVisited },
     posts: devPostReader(),

@@ -33,11 +33,11 @@ export {
   sendLiveAppointment,
 } from './api'
 export { liveStartTimeText, liveTimeText, dateGroupHeaderText } from './live-time'
-export { liveSubjectShare, liveSubjectSharePanel, liveSubjectShareUrl } from './live-share'
+export { liveShare, liveShareLink, liveSharePanel, liveSubjectShare, liveSubjectSharePanel, liveSubjectShareUrl, type LiveShare } from './live-share'
 export { LiveComingController, markBooked } from './controllers/live-coming-controller'
 export { LivePlaybackController, LivePlayingController, LiveTopicBannerController } from './controllers/live-module-controllers'
 export { LiveSubjectPageController } from './controllers/live-subject-page-controller'
-export { LiveDetailController } from './controllers/live-detail-controller'
+export { LiveDetailController, liveCommentScript, type LiveDetailDeps } from './controllers/live-detail-controller'
 export { default as LiveItemView } from './views/LiveItemView.vue'
 export { default as LiveDateItem } from './views/LiveDateItem.vue'
 export { default as DateGroupHeader } from './views/DateGroupHeader.vue'

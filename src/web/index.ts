@@ -32,7 +32,7 @@ export {
 export { TOPIC_FOLLOW_EVENT, LOGIN_EVENT } from './controllers/web-page-controller'
 export type { PageShareData } from './page-share-data'
 export { setBridgeFeatureHooks, type BridgeFeatureHooks } from './bridge/bridge-environment'
-export { BridgeDispatcher, type BridgeEnvironment } from './bridge/bridge-dispatcher'
+export { BridgeDispatcher, type BridgeAnswer, type BridgeEnvironment } from './bridge/bridge-dispatcher'
 export { BridgeMessage } from './bridge/bridge-message'
 export { isBridgeAddress } from './bridge/bridge-gate'
 export { ScoopAttachment, ScoopDisplayStatus, ScoopListItem, ScoopMaterial, ScoopPage, ScoopTag, cssColor, tagColor } from './scoop'

@@ -5,7 +5,7 @@ import { wakeLockOwner } from './owners'
 import { ScreenWakeLockWeb } from './web'
 
 export * from './definitions'
-export { wakeLockOwner, type WakeLockSwitch } from './owners'
+export { wakeLockHolders, wakeLockOwner, type WakeLockSwitch } from './owners'
 
 export const ScreenWakeLock = registerPlugin<ScreenWakeLockPlugin>('ScreenWakeLock', {
   web: () => new ScreenWakeLockWeb(),

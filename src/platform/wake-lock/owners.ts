@@ -28,3 +28,8 @@ export function wakeLockOwner(owner: string, lock: WakeLockSwitch): WakeLockSwit
     },
   }
 }
+
+/** Who holds the lock now, in the order they took it. */
+export function wakeLockHolders(lock: WakeLockSwitch): string[] {
+  return [...(ownersByLock.get(lock) ?? [])]
+}
