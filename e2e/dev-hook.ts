@@ -34,6 +34,7 @@ export interface DevHook {
   push: { deliverClick(payload: Record<string, unknown>): void }
   wakeLock: { holders(): string[] }
   player: { stop(): Promise<void> }
+  cast: { show(positionMs: number | undefined, url: string, title: string): Promise<void>; state(): Promise<string> }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
@@ -46,6 +47,14 @@ declare global {
     __tvrx: DevHook
     /** Delivers an incoming deep link, as the platform would. */
     __tvrxDeepLink?: (url: unknown) => void
+    /** The browser's simulated receivers. */
+    __tvrxCast: {
+      calls(): Array<{ method: string; options?: Record<string, unknown> }>
+      set(switches: { initFails?: boolean; connectFails?: boolean; playNeverComes?: boolean; playDelayMs?: number }): void
+      setReceivers(receivers: Array<{ id?: number | null; friendlyName?: string | null; displayString?: string | null }>): void
+      report(state: string): void
+      reset(): void
+    }
     /** Scratch space of a test inside the page. */
     __e2e?: Record<string, unknown>
   }

@@ -191,6 +191,26 @@ const assets: Asset[] = [
   { name: 'icon_loading_white.png', width: 640, height: 200, svg: wordmark('#FFFFFF') },
   { name: 'img_splash.png', width: 750, height: 1334, svg: splash },
   { name: 'logo.png', width: 256, height: 256, svg: svg(256, 256, logoMark(256)) },
+  // Casting: the players' button (a screen with waves, white over video), the sheet's close and a receiver row.
+  {
+    name: 'icon_screen_cast.png',
+    width: 70,
+    height: 70,
+    svg: svg(70, 70, `<path d="M10 46 V16 Q10 12 14 12 H56 Q60 12 60 16 V50 Q60 54 56 54 H40" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+      <path d="M10 40 A18 18 0 0 1 26 58 M10 50 A8 8 0 0 1 18 58" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><circle cx="11" cy="58" r="3.5" fill="#fff"/>`),
+  },
+  {
+    name: 'icon_screen_cast_collapse.png',
+    width: 48,
+    height: 48,
+    svg: svg(48, 48, '<circle cx="24" cy="24" r="22" fill="#E3E8EF"/><path d="M15 20 L24 29 L33 20" fill="none" stroke="#666" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'),
+  },
+  {
+    name: 'icon_screen_cast_device.png',
+    width: 48,
+    height: 48,
+    svg: svg(48, 48, `<rect x="4" y="8" width="40" height="26" rx="4" fill="none" stroke="${ACCENT}" stroke-width="4"/><path d="M16 42 H32 M24 34 V42" stroke="${ACCENT}" stroke-width="4" stroke-linecap="round"/>`),
+  },
   {
     name: 'icon_refresh.png',
     width: 90,

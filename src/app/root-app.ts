@@ -3,7 +3,8 @@ import { container, readDebugLog, type Navigator } from '@/framework'
 import { installAppShellEvents } from '@/platform/app-shell'
 import { deliverPushClickForTests } from '@/platform/push'
 import { ScreenWakeLock, wakeLockHolders } from '@/platform/wake-lock'
-import { isDevToolsEnabled } from '@/service/env'
+import { exposeScreenCastTestHook, parseCastReceivers, setWebCastReceivers } from '@/platform/screen-cast'
+import { isDevToolsEnabled, readSetting } from '@/service/env'
 import { CacheKeys, CacheLifetimes, readPrefsValue, writeCache, writePrefsString } from '@/service/prefs'
 import { guardRepeatTap, hideLoading, showBottomPopup, showConfirmDialog, showLoading, showToast } from '@/ui/feedback'
 import { h } from 'vue'
@@ -49,7 +50,12 @@ export function setUpRootApp(nav: Navigator): void {
   nav.addObserver(appRouteObserver)
   nav.attachHistory(window)
   installAppShellEvents(nav)
-  if (isDevToolsEnabled()) exposeDevHook(nav)
+  if (isDevToolsEnabled()) {
+    exposeDevHook(nav)
+    // The browser's casting plays the receivers of the dev setting; a release build finds none.
+    setWebCastReceivers(parseCastReceivers(readSetting(import.meta.env, 'VITE_DEV_CAST_RECEIVERS')))
+    exposeScreenCastTestHook(window)
+  }
   void nav.toNamed(INITIAL_ROUTE)
 }
 
@@ -106,6 +112,11 @@ function exposeDevHook(nav: Navigator): void {
     wakeLock: { holders: () => wakeLockHolders(ScreenWakeLock) },
     // The one player's stop, as a page or the app would ask for it; the player loads with it.
     player: { stop: async () => (await import('@/video')).VideoManager.instance.controller.stop() },
+    // The casting panel as the web bridge opens it, and the cast's state; casting loads with them.
+    cast: {
+      show: async (positionMs: number | undefined, url: string, title: string) => (await import('@/live')).showScreenCastPanel(positionMs, url, title),
+      state: async () => (await import('@/live')).ScreenCastPlugin.instance.state.value,
+    },
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
     readMarks: { isVisited },
     posts: devPostReader(),

@@ -13,6 +13,9 @@ import type { SectionColumn } from '@/service/app-config'
 import { isReleaseEnv } from '@/service/env'
 import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
+// The players' small slot module, not the video index: the player stays out of the start-up's code.
+import { setCastButtonView } from '@/video/themes/cast-button-slot'
+import { defineAsyncComponent } from 'vue'
 import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
@@ -88,6 +91,10 @@ export function wireApp(): void {
       return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
     }
   })
+
+  // ---- players: the cast button is the casting feature's, loaded with the first player that shows it ----
+  const castButton = defineAsyncComponent(async () => (await import('@/live')).ScreenCastButton)
+  setCastButtonView(() => castButton)
 
   // ---- post list footers: relative publish times ----
   setPostItemTimeFormatter((publishTime) => formatRelativeTime(publishTime)?.text)

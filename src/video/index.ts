@@ -23,6 +23,7 @@ export { VideoMedia, type PostVideoFields, type VideoMediaOptions } from './play
 export { VideoPlayerUiConfig, type Size, type ProgressDragState, type VideoPlayerUiConfigOptions } from './player/player-config'
 export { VideoPlayerThemes, DEFAULT_ACCENT_COLOR, type VideoPlayerTheme } from './player/player-theme'
 export { DefaultPlayerTheme, DetailPlayerTheme } from './themes/player-themes'
+export { setCastButtonView } from './themes/cast-button-slot'
 export { JQVideoPlayerStatus } from './player/player-status'
 export { isLiveAddress } from './player/live-address'
 export type { VideoPlayerController } from './player/video-player-controller'
