@@ -4,7 +4,7 @@ import { Hook } from '@/framework'
 // The cast button is the casting feature's: the players only keep its place.
 const castButtonHook = new Hook<() => Component>('video.castButton')
 
-/** Fills the players' cast-button place; props: `config` and `media`. */
+/** Fills the players' cast-button place; props: `full`, `url`, `title`, `position()` (ms) and `leaveFullscreen()`. */
 export function setCastButtonView(view: (() => Component) | undefined): void {
   castButtonHook.fill(view)
 }
