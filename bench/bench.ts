@@ -42,7 +42,7 @@ const NETWORK = {
 const TEST_LIST_PAGE = 'test-pages/list.html'
 /** A post the stand-in answers, pushed as the post itself, as a row's tap does. */
 const BENCH_POST = { id: 1001003, key: 'n1001-03', title: '夜间经济升温（3）' }
-const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', post: BENCH_POST }]
+const TAP_TARGETS: PushTarget[] = [{ name: '/settings' }, { name: '/postDetail', post: BENCH_POST }, { name: '/liveDetail', arguments: { id: 5201 } }]
 const HEAP_TARGET: PushTarget = { name: '/postDetail', post: BENCH_POST }
 /** Starts of the app and of the floor for the tabs-over-floor ratio, at least: fewer leave it to chance. */
 const FLOOR_RUNS = 5

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { addTranslations, AppTranslations, setCurrentLocale } from '@/ui/texts'
 import { FakeSdk } from '../player/fake-sdk.test-support'
@@ -9,6 +9,9 @@ import { VideoMedia } from '../player/video-media'
 import { VideoPlayerController } from '../player/video-player-controller'
 import { VideoManager } from '../video-manager'
 import DefaultThemeLayers from './DefaultThemeLayers.vue'
+import { DEFAULT_ACCENT_COLOR, VideoPlayerThemes, type VideoPlayerTheme } from '../player/player-theme'
+import { setCastButtonView } from './cast-button-slot'
+import { DetailPlayerTheme } from './player-themes'
 
 let controller: VideoPlayerController
 const media = new VideoMedia(1, 'https://cdn.example/a.mp4', undefined, 'A')
@@ -72,5 +75,26 @@ describe('the default theme layers', () => {
     expect(view.findAll('[data-testid="player-top-bar"]')).toHaveLength(bars)
     expect(view.findAll('[data-testid="player-mute"]')).toHaveLength(1)
     view.unmount()
+  })
+})
+
+describe('the cast button place', () => {
+  const CastStub = defineComponent({
+    props: { full: Boolean, url: { type: String, required: true }, title: { type: String, required: true }, position: { type: Function, required: true } },
+    setup: (props) => () => h('i', { class: 'cast-stub' }, `${props.url} ${props.title} ${String((props.position as () => number)())}`),
+  })
+
+  it.each<[string, boolean, VideoPlayerTheme]>([
+    ['the accent theme with casting', true, VideoPlayerThemes.accent(DEFAULT_ACCENT_COLOR, true)],
+    ['the accent theme without', false, VideoPlayerThemes.accent(DEFAULT_ACCENT_COLOR, false)],
+    ['the post header theme', true, new DetailPlayerTheme()],
+  ])('%s: shown %s, with the media and the player position', (_name, shown, theme) => {
+    setCastButtonView(() => CastStub)
+    controller.position.value = 4200
+    const view = layers(new VideoPlayerUiConfig({ size: { width: 375, height: 211 }, theme }))
+    expect(view.find('.cast-stub').exists()).toBe(shown)
+    if (shown) expect(view.find('.cast-stub').text()).toBe('https://cdn.example/a.mp4 A 4200')
+    view.unmount()
+    setCastButtonView(undefined)
   })
 })
