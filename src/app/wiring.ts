@@ -15,7 +15,7 @@ import { PointsConfigStore, PointsService, fetchClockRules } from '@/points'
 import { setPostItemTimeFormatter } from '@/ui/widgets'
 import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
-import { openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
+import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -87,6 +87,11 @@ export function wireApp(): void {
       const p = (poster ?? {}) as { title?: string; url?: string }
       return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
     }
+  })
+
+  // ---- gallery: a QR code's text goes through the link router ----
+  void import('@/share').then(({ shareHooks }) => {
+    shareHooks.handleScannedText = (text) => handleScannedText(text)
   })
 
   // ---- post list footers: relative publish times ----

@@ -3,7 +3,7 @@
 import { base64ToBytes } from '@/app/utils'
 import { debugLog } from '@/framework'
 import { QrRecognition, type QrImageInput } from '@/platform/qr-recognition'
-import { imageBytesOf } from '../targets/share-targets'
+import { imageBytesOf } from '../album/image-bytes'
 
 const TAG = 'QrRecognition'
 /** Codes are large in the pictures people scan; a smaller copy decodes much faster. */
