@@ -5,12 +5,8 @@ import { ImageGalleryController } from './image-gallery-controller'
 const world = vi.hoisted(() => ({ calls: [] as string[], answers: new Map<string, string | undefined>(), broken: new Set<string>() }))
 
 vi.mock('../qr/recognize-qr-text', () => ({
-  recognizeQrText: async (input: { base64?: string; url?: string }) => {
-    const key = input.base64 !== undefined ? `bytes ${atob(input.base64)}` : `url ${input.url}`
-    world.calls.push(key)
-    const value = world.answers.get(key)
-    return value ? { value } : undefined
-  },
+  recognizeQrText: async (input: { url: string }) => answer(`url ${input.url}`),
+  recognizeQrInBytes: async (bytes: Uint8Array) => answer(`bytes ${new TextDecoder().decode(bytes)}`),
 }))
 vi.mock('../album/image-bytes', () => ({
   imageBytesOf: async (url: string) => {
@@ -18,6 +14,12 @@ vi.mock('../album/image-bytes', () => ({
     return new TextEncoder().encode(`of ${url}`)
   },
 }))
+
+function answer(key: string): { value: string } | undefined {
+  world.calls.push(key)
+  const value = world.answers.get(key)
+  return value ? { value } : undefined
+}
 
 beforeEach(() => {
   world.calls = []

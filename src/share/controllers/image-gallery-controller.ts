@@ -1,8 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { base64ToBytes, bytesToBase64, isDataImageUrl } from '@/app/utils'
+import { base64ToBytes, isDataImageUrl } from '@/app/utils'
 import { BaseController } from '@/ui/controller'
 import type { BiReportInfo } from '@/service/analytics'
-import { recognizeQrText } from '../qr/recognize-qr-text'
+import { recognizeQrInBytes, recognizeQrText } from '../qr/recognize-qr-text'
 import { imageBytesOf } from '../album/image-bytes'
 
 /** Where a gallery page's picture comes from: bytes decoded from a data URL, or the network. */
@@ -77,7 +77,7 @@ export async function recognizeQrCodeInImage(controller: ImageGalleryController,
   const result = controller.qrResults[index]
   if (!result || result.value !== null) return
   const bytes = source.kind === 'memory' ? source.bytes : source.kind === 'network' ? await loadedBytes(source.url) : undefined
-  let text = bytes ? (await recognizeQrText({ base64: bytesToBase64(bytes) }))?.value : undefined
+  let text = bytes ? (await recognizeQrInBytes(bytes))?.value : undefined
   if (!text && source.kind === 'network') text = (await recognizeQrText({ url: source.url }))?.value
   result.value = text ? text : null
 }

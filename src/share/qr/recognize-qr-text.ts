@@ -1,6 +1,6 @@
 // Reads the text of a QR code in an image. The platform answers where it can;
 // in a browser without a shape detector, jsqr decodes a reduced copy.
-import { base64ToBytes } from '@/app/utils'
+import { base64ToBytes, bytesToBase64 } from '@/app/utils'
 import { debugLog } from '@/framework'
 import { QrRecognition, type QrImageInput } from '@/platform/qr-recognition'
 import { imageBytesOf } from '../album/image-bytes'
@@ -35,20 +35,33 @@ async function reducedPixels(bytes: Uint8Array): Promise<ImageData> {
   }
 }
 
-async function decodeInPage(input: QrImageInput): Promise<string | undefined> {
-  const bytes = input.base64 !== undefined ? base64ToBytes(input.base64) : await imageBytesOf(input.url)
-  const pixels = await reducedPixels(bytes)
-  const { default: jsQR } = await import('jsqr')
+async function decodeInPage(bytes: Uint8Array): Promise<string | undefined> {
+  const [pixels, { default: jsQR }] = await Promise.all([reducedPixels(bytes), import('jsqr')])
   return jsQR(pixels.data, pixels.width, pixels.height)?.data
 }
 
-/** The text of the QR code in the image (its Base64 bytes or its address); nothing when none is found or on any failure. */
-export async function recognizeQrText(input: QrImageInput): Promise<{ value: string } | undefined> {
+async function answered(read: () => Promise<string | undefined>): Promise<{ value: string } | undefined> {
   try {
-    const value = (await platformAvailable()) ? (await QrRecognition.recognize(input)).value : await decodeInPage(input)
+    const value = await read()
     return value ? { value } : undefined
   } catch (error) {
     debugLog(TAG, `no code read: ${String(error)}`)
     return undefined
   }
+}
+
+/** The text of the QR code in the image (its Base64 bytes or its address); nothing when none is found or on any failure. */
+export function recognizeQrText(input: QrImageInput): Promise<{ value: string } | undefined> {
+  return answered(async () => {
+    if (await platformAvailable()) return (await QrRecognition.recognize(input)).value
+    return decodeInPage(input.base64 !== undefined ? base64ToBytes(input.base64) : await imageBytesOf(input.url))
+  })
+}
+
+/** As `recognizeQrText` of the bytes' Base64; the page decodes bytes it holds without that detour. */
+export function recognizeQrInBytes(bytes: Uint8Array): Promise<{ value: string } | undefined> {
+  return answered(async () => {
+    if (await platformAvailable()) return (await QrRecognition.recognize({ base64: bytesToBase64(bytes) })).value
+    return decodeInPage(bytes)
+  })
 }
