@@ -64,7 +64,7 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'vant/es',
-      ...['button', 'cell', 'dialog', 'image', 'loading', 'toast', 'icon', 'popup', 'nav-bar', 'empty', 'tabs', 'tab', 'pull-refresh', 'list', 'tabbar', 'tabbar-item', 'progress', 'field', 'notice-bar', 'swipe', 'swipe-item'].map(
+      ...['button', 'cell', 'dialog', 'image', 'loading', 'toast', 'icon', 'popup', 'nav-bar', 'empty', 'tabs', 'tab', 'pull-refresh', 'list', 'tabbar', 'tabbar-item', 'progress', 'field', 'notice-bar', 'swipe', 'swipe-item', 'image-preview'].map(
         (name) => `vant/es/${name}/style/index`,
       ),
     ],

@@ -26,6 +26,7 @@ import { measureHeap, measureTaps, type HeapResult, type PushTarget, type TapRes
 import { measurePointsDetails, type PointsDetailsResult } from './points-details'
 import { measureSearch, type SearchResult } from './search'
 import { measureSharePanel, type SharePanelResult } from './share-panel'
+import { measureGalleryLongPress, type GalleryLongPressResult } from './gallery-long-press'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
@@ -80,6 +81,7 @@ interface Measures {
   history: HistoryTapResult
   search: SearchResult
   share: SharePanelResult
+  gallery: GalleryLongPressResult
 }
 
 interface Row {
@@ -170,6 +172,10 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'search results scroll (200 posts), p95 frame', value: m.search.scroll.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '  frames over one', value: m.search.scroll.longFrames, unit: 'count' },
     { name: 'share button tap to both panel rows drawn', value: m.share.medianMs, unit: 'ms', goalMax: 100 },
+    { name: 'gallery long press to the sheet drawn', value: m.gallery.sheetMs, unit: 'ms', goalMax: 100 },
+    { name: 'gallery long press to "识别二维码", app', value: m.gallery.qrAppMs, unit: 'ms' },
+    { name: 'gallery long press to "识别二维码", floor', value: m.gallery.qrFloorMs, unit: 'ms' },
+    { name: 'gallery long press to "识别二维码", app/floor', value: m.gallery.ratio, unit: 'x', goalMax: 1.3 },
   ]
 }
 
@@ -304,6 +310,10 @@ async function main(): Promise<void> {
       console.error(`share panel row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { medianMs: null }
     })
+    const gallery = await measureGalleryLongPress(browser, standIn).catch((error: unknown): GalleryLongPressResult => {
+      console.error(`gallery rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { sheetMs: null, qrAppMs: null, qrFloorMs: null, ratio: null }
+    })
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -330,7 +340,7 @@ async function main(): Promise<void> {
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
     console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share }, distDir))
+    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery }, distDir))
   } finally {
     await browser.close()
     await standIn.close()

@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http'
-import { fail, json } from './reply'
+import { fail, html, json } from './reply'
 import { ENVS, isEnv, isRecord, type Env, type Query, type Reply } from './types'
 
 /** A test's instruction to answer matching requests badly. */
@@ -27,6 +27,8 @@ export interface Fault {
   drop?: boolean
   /** Answer a body that is not valid JSON (HTTP 200 unless status is given). */
   malformed?: boolean
+  /** Answer a small HTML page (an error page where a picture was asked for), HTTP 200 unless status is given. */
+  html?: boolean
   /** Answer this JSON as it stands, without the envelope. */
   body?: unknown
   /** Answer the envelope with this data (errcode 0 unless given). */
@@ -67,7 +69,7 @@ export class FaultError extends Error {}
 
 export const MALFORMED_BODY = '{"errcode": 0, "errmessage": "ok", "data": {'
 
-const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'body', 'data', 'times', 'stallAfterBytes'])
+const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'html', 'body', 'data', 'times', 'stallAfterBytes'])
 const MAX_LATENCY_MS = 120_000
 
 function intIn(input: Record<string, unknown>, key: string, min: number, max: number): number | undefined {
@@ -122,6 +124,8 @@ export function parseFault(input: unknown): Fault {
   }
   const malformed = flag(input, 'malformed')
   if (malformed !== undefined) fault.malformed = malformed
+  const page = flag(input, 'html')
+  if (page !== undefined) fault.html = page
   const drop = flag(input, 'drop')
   if (drop !== undefined) fault.drop = drop
   if ('body' in input) fault.body = input.body
@@ -131,8 +135,8 @@ export function parseFault(input: unknown): Fault {
   const stallAfterBytes = intIn(input, 'stallAfterBytes', 0, 1_000_000_000)
   if (stallAfterBytes !== undefined) fault.stallAfterBytes = stallAfterBytes
 
-  const answers = [fault.drop, fault.malformed, 'body' in fault, 'data' in fault, fault.stallAfterBytes !== undefined].filter(Boolean).length
-  if (answers > 1) throw new FaultError('give only one of drop, malformed, body, data and stallAfterBytes')
+  const answers = [fault.drop, fault.malformed, fault.html, 'body' in fault, 'data' in fault, fault.stallAfterBytes !== undefined].filter(Boolean).length
+  if (answers > 1) throw new FaultError('give only one of drop, malformed, html, body, data and stallAfterBytes')
   if (fault.message !== undefined && fault.errcode === undefined && fault.status === undefined && !('data' in fault)) {
     throw new FaultError('message needs errcode, status or data')
   }
@@ -166,6 +170,7 @@ export function faultAction(fault: Fault): FaultAction {
   if (fault.drop) return { type: 'drop' }
   if (fault.stallAfterBytes !== undefined) return { type: 'stall', afterBytes: fault.stallAfterBytes }
   if (fault.malformed) return { type: 'malformed', status: fault.status ?? 200 }
+  if (fault.html) return { type: 'reply', reply: html('<!doctype html><title>Error</title><h1>Not here</h1>', fault.status ?? 200) }
   if ('body' in fault) return { type: 'reply', reply: json(fault.body, fault.status ?? 200) }
   if ('data' in fault) {
     return {

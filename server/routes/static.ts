@@ -6,7 +6,7 @@ import { contentTypeOf } from '../static-files'
 import type { ServiceRoute } from '../types'
 
 const IMAGES_DIR = join(FIXTURES_DIR, 'images')
-const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]*\.(svg|png|jpg)$/
+const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]*\.(svg|png|jpg|gif|webp)$/
 
 export function image(name: string): ServiceRoute['handle'] {
   return (ctx) => {

@@ -18,7 +18,7 @@ import { setCastButtonView } from '@/video/themes/cast-button-slot'
 import { defineAsyncComponent } from 'vue'
 import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
-import { openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
+import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -95,6 +95,11 @@ export function wireApp(): void {
   // ---- players: the cast button is the casting feature's, loaded with the first player that shows it ----
   const castButton = defineAsyncComponent(async () => (await import('@/live')).ScreenCastButton)
   setCastButtonView(() => castButton)
+
+  // ---- gallery: a QR code's text goes through the link router ----
+  void import('@/share').then(({ shareHooks }) => {
+    shareHooks.handleScannedText = (text) => handleScannedText(text)
+  })
 
   // ---- post list footers: relative publish times ----
   setPostItemTimeFormatter((publishTime) => formatRelativeTime(publishTime)?.text)

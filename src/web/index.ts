@@ -1,4 +1,5 @@
 export { WebPageMeta } from './web-page-meta'
+export { handleScannedText, openQrScanResult } from './scanned-text'
 export { WebPageController } from './controllers/web-page-controller'
 export { ScoopListController } from './controllers/scoop-list-controller'
 export { closeThenOpenPlainWebPage, openWebPage, openPlainWebPage, openWebPageAsync, type OpenWebPageArgs } from './open-web-page'

@@ -76,7 +76,7 @@ export class AvatarController extends BaseController {
 
   private uploadEdited(result: ImageEditResult | null): Promise<void> {
     if (!result) return Promise.resolve()
-    return this.guarded(async () => this.upload(await (await imageEditing()).applyImageEdits(result.state), result.filename))
+    return this.guarded(async () => this.upload(await (await imageEditing()).editImageForUpload(result.state), result.filename))
   }
 
   private useDefault(): Promise<void> {

@@ -30,6 +30,14 @@ export function isWebAddress(text: unknown): text is string {
   return uri !== undefined && (uri.protocol === 'http:' || uri.protocol === 'https:') && uri.hostname !== ''
 }
 
+/**
+ * An http or https link that names its host right after "//": "http:///a" and
+ * "http:a", which the URL parser would mend into hosts, are no links.
+ */
+export function isWebLink(text: unknown): text is string {
+  return isWebAddress(text) && /^https?:\/\/[^/?#\\]/i.test(text)
+}
+
 /** The query as a map of texts (a repeated key keeps its last value). */
 export function queryMap(uri: URL): Record<string, string> {
   return Object.fromEntries(uri.searchParams)

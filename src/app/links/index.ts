@@ -7,6 +7,7 @@ export {
   findAppModule,
   isInternalAppUri,
   isWebAddress,
+  isWebLink,
   liveSubjectUri,
   parseUri,
   queryMap,

@@ -16,7 +16,8 @@ export function matchJumpRule(address: unknown): URL | undefined {
     return undefined
   }
   // A "#" would end the query; escaped, it stays inside the value where it stands.
-  const parsed = parseUri(address.replaceAll('#', '%23'))
+  const escaped = address.replaceAll('#', '%23')
+  const parsed = parseUri(escaped) ?? queryOfSchemeless(escaped)
   if (!parsed) return undefined
   const webQuery = queryMap(parsed)
   const query: Record<string, string> = { module: rule.module ?? '' }
@@ -27,4 +28,13 @@ export function matchJumpRule(address: unknown): URL | undefined {
     if (value !== undefined) query[mapping.app] = value
   }
   return buildAppUri(query)
+}
+
+/** A scanned "host/path?query" has no scheme, but its query counts all the same. */
+function queryOfSchemeless(address: string): URL | undefined {
+  try {
+    return new URL(address, 'http://schemeless.invalid/')
+  } catch {
+    return undefined
+  }
 }

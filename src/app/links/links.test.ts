@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppConfig, AppConfigStore, CallOption, ParamMapping, TextConfig } from '@/service/app-config'
-import { appUriText, buildAppUri, isInternalAppUri, liveSubjectUri, matchJumpRule, parseUri, queryMap } from '@/app/links'
+import { appUriText, buildAppUri, isInternalAppUri, isWebLink, liveSubjectUri, matchJumpRule, parseUri, queryMap } from '@/app/links'
 import { isOwnDomainLink } from './own-domain'
 
 afterEach(() => {
@@ -72,5 +72,22 @@ describe('isOwnDomainLink', () => {
     expect(isOwnDomainLink(new URL('https://example.com'))).toBe(false)
     withDomains(['example.com', 1])
     expect(isOwnDomainLink(undefined)).toBe(false)
+  })
+})
+
+describe('isWebLink', () => {
+  it.each([
+    ['https://a.example.com/x', true],
+    ['HTTP://a.example.com', true],
+    ['http://', false],
+    ['http:///a.example.com', false],
+    ['http:a.example.com', false],
+    ['ftp://a.example.com', false],
+    ['a.example.com', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('%s: %s', (text, link) => {
+    expect(isWebLink(text)).toBe(link)
   })
 })

@@ -197,7 +197,7 @@ export class ImageGalleryBinding implements Binding {
     const args = argumentMap(route.arguments)
     const images = textList(args.images)
     const alts = optionalTextList(args.alts)
-    const index = typeof args.index === 'number' && Number.isFinite(args.index) ? Math.trunc(args.index) : 0
+    const index = tryParseInt(args.index) ?? 0
     const info = args.biReportInfo instanceof BiReportInfo ? args.biReportInfo : BiReportInfo.fromJson(args)
     container.lazyPut(ImageGalleryController, () => new ImageGalleryController(images, alts, index, info))
   }

@@ -14,6 +14,8 @@ export interface PickImageOptions {
   themeColor?: string
   /** The picker's own texts in Chinese, else English. */
   chinese?: boolean
+  /** Leaves WebP pictures out of what the picker offers. */
+  hideWebp?: boolean
 }
 
 /** The system's album and camera pickers. */

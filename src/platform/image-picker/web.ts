@@ -10,7 +10,8 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
-      input.accept = 'image/*'
+      // Without WebP the chooser lists the common formats by name.
+      input.accept = options.hideWebp ? 'image/jpeg,image/png,image/gif,image/bmp,image/heic,image/heif' : 'image/*'
       if (options.source === 'camera') input.setAttribute('capture', 'environment')
       input.style.display = 'none'
       const done = (image?: PickedImage) => {

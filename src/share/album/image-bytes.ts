@@ -1,5 +1,6 @@
 // Reading a picture's bytes from an address, and telling picture bytes from anything else.
 import { base64ToBytes, isDataImageUrl } from '@/app/utils'
+import { imageRequestHeaders } from '@/service/http'
 
 /** A picture format the bytes' own header shows. */
 export interface ImageFormat {
@@ -24,6 +25,16 @@ export function imageFormatOf(bytes: Uint8Array): ImageFormat | undefined {
   return undefined
 }
 
+/**
+ * Outside release, picture requests name the service's site as referrer. A page's
+ * fetch cannot set the header; the referrer option carries it where the browser
+ * allows (same origin), and a native HTTP bridge reads it as given.
+ */
+function refererInit(): RequestInit | undefined {
+  const referer = imageRequestHeaders().Referer
+  return referer ? { referrer: referer, referrerPolicy: 'unsafe-url' } : undefined
+}
+
 /** An address that answered no picture: an error status, an error page, nothing at all. */
 export class ImageFetchError extends Error {
   constructor(readonly status: number, readonly contentType: string) {
@@ -39,7 +50,7 @@ const isImageType = (contentType: string): boolean => /^\s*image\//i.test(conten
  * bytes' header shows a known picture: an error page must never be saved or shared as one.
  */
 export async function fetchImageBytes(address: string): Promise<Uint8Array> {
-  const answer = await fetch(address)
+  const answer = await fetch(address, refererInit())
   const contentType = answer.headers.get('content-type') ?? ''
   if (!answer.ok) throw new ImageFetchError(answer.status, contentType)
   const bytes = new Uint8Array(await answer.arrayBuffer())

@@ -66,7 +66,12 @@ export interface PostPosterData {
 export const POSTER_ASPECT = 1372 / 1520
 
 /** Hooks the app fills: the report page opener and the poster's stand-in dialog. */
-export const shareHooks: { openReport?: (url: string, title: string) => void; openPoster?: PosterOpener } = {}
+export const shareHooks: {
+  openReport?: (url: string, title: string) => void
+  openPoster?: PosterOpener
+  /** Follows a text read from a QR code: the link router's. */
+  handleScannedText?: (text: string) => Promise<void>
+} = {}
 
 /** The stored text size step of web bodies; 1 (100 %) when none or out of range. */
 export function storedFontStep(): number {
