@@ -171,6 +171,26 @@ describe('the developer page', () => {
     overlay.unmount()
   })
 
+  it('still sees the swipe when the page redraws away the element the fingers started on', async () => {
+    await start('dev')
+    const overlay = mount(DebugOverlay, { attachTo: document.body })
+    const slide = document.body.appendChild(document.createElement('div'))
+    const touch = (type: string, touches: [number, number, number][], left = touches.length) =>
+      slide.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true }), {
+          changedTouches: touches.map(([identifier, clientX, clientY]) => ({ identifier, clientX, clientY })),
+          touches: touches.slice(0, left),
+        }),
+      )
+    touch('touchstart', [[1, 20, 300], [2, 120, 300]])
+    slide.remove()
+    touch('touchmove', [[1, 140, 310], [2, 240, 310]])
+    touch('touchend', [[1, 140, 310], [2, 240, 310]], 0)
+    await settle()
+    expect(navigator.currentRoute).toBe(DEBUG_ROUTE)
+    overlay.unmount()
+  })
+
   it.each([
     ['nothing stored', undefined],
     ['release stored', 'release'],
