@@ -14,7 +14,7 @@ export interface DevHook {
     readonly currentRoute: string
     settled(): Promise<void>
     addObserver(observer: Record<string, (route: HookRouteEntry) => void>): void
-    toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>
+    toNamed(name: string, options?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<unknown>
     back(result?: unknown): void
     handleBack(): Promise<void>
   }
