@@ -25,7 +25,7 @@ test.describe('topic module', () => {
     const [asked] = await standIn.waitForRequests({ path: TOPIC })
     expect(query(asked!)).toEqual({ topic_id: '501' })
     await expect(module.locator('.topic-introduction__title')).toHaveText('城市')
-    await expect(module.locator('.topic-menu-grid__tile')).toHaveCount(2)
+    await expect(module.locator('.topic-menu-grid__tile')).toHaveCount(7)
     const tabs = module.getByRole('tab')
     await expect(tabs).toHaveText(['最新文章', '精选', '本地', '直播', '直播专题', '视频', '坏节点'])
     // The latest posts: the topic's node, 20 a page, more at the end.

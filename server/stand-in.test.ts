@@ -231,7 +231,7 @@ describe('topic follows', () => {
     expect((await reader('POST', 'getCollect', {})).list.map((t: { id: number; isFollowed: boolean }) => [t.id, t.isFollowed])).toEqual([[501, true], [503, true], [506, true]])
     expect((await reader('POST', 'getNotCollect')).list.some((t: { id: number }) => t.id === 506)).toBe(false)
     expect((await reader('GET', '?topic_id=506')).isFollowed).toBe(true)
-    expect((await plain('POST', 'list', { offset: 0, limit: 50 })).list).toHaveLength(34)
+    expect((await plain('POST', 'list', { offset: 0, limit: 50 })).list).toHaveLength(35)
     const other = as(await appTokenOf('reader', 't-2'), 't-2')
     expect(await other('POST', 'getCollectIds')).toEqual([501, 503])
   })

@@ -46,12 +46,33 @@ export class PostContent {
   linkType?: string
   /** HTML. */
   content?: string
-  contentSub?: string
+  /** The "content_sub" markup as it came; its plain text is worked out when first read. */
+  private subSource?: string
+  private subText?: string
+  private subKnown = false
   /** "id", "appid", "path", "url" by link type. */
   linkInfo?: Json
   contentAsset?: Json
   extInfo?: Json
   linkNodePost?: Post
+
+  /** Plain text: of "content_sub", else of the content, one line per paragraph, else the linked post's. */
+  get contentSub(): string | undefined {
+    if (!this.subKnown) {
+      const sub = this.subSource
+      let text = sub === undefined ? undefined : htmlToPlainText(sub)
+      if (text === undefined || text === '') text = htmlToPlainText(this.content ?? '', { keepLines: true })
+      if (text === '') text = this.linkNodePost?.post?.contentSub
+      this.subText = text
+      this.subKnown = true
+    }
+    return this.subText
+  }
+
+  set contentSub(text: string | undefined) {
+    this.subText = text
+    this.subKnown = true
+  }
 
   static fromJson(json: Json): PostContent {
     const f = new StrictFields(json, 'post content')
@@ -80,11 +101,8 @@ export class PostContent {
       extInfo: f.decodedMap('ext_info'),
       linkNodePost: linked && Post.fromJson(linked),
     })
-    const sub = f.text('content_sub')
-    let text = sub === undefined ? undefined : htmlToPlainText(sub)
-    if (text === undefined || text === '') text = htmlToPlainText(content ?? '', { keepLines: true })
-    if (text === '') text = c.linkNodePost?.post?.contentSub
-    c.contentSub = text
+    // Lists never show it: parsing every post's markup on arrival would hold their first frame back.
+    c.subSource = f.text('content_sub')
     return c
   }
 

@@ -36,5 +36,6 @@ export { TopicListController, TypeTopicListController, FollowedTopicsTabControll
 export { SearchResultsController, SearchResultType } from './controllers/search-results-controller'
 export { TopicDataPostLoader } from './topic-data-loaders'
 export { default as TopicHeaderBar } from './views/TopicHeaderBar.vue'
+export { default as TopicHeaderStrip } from './views/TopicHeaderStrip.vue'
 export { default as TopicIntroduction } from './views/TopicIntroduction.vue'
 export { default as TopicMenuGrid } from './views/TopicMenuGrid.vue'

@@ -1,5 +1,7 @@
 // The collapsing header of a topic page, in design units of the 750-wide design.
 
+export const DESIGN_WIDTH = 750
+
 /** The header's collapsed height: 70, plus the status bar on the detail page. */
 export function collapsedHeight(detailMode: boolean, topInset: number): number {
   return 70 + (detailMode ? topInset : 0)
@@ -7,7 +9,7 @@ export function collapsedHeight(detailMode: boolean, topInset: number): number {
 
 /** The cover's height: the window width × 280 / 750 (in the same unit as the width). */
 export function coverHeight(windowWidth: number): number {
-  return (windowWidth * 280) / 750
+  return (windowWidth * 280) / DESIGN_WIDTH
 }
 
 const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0)

@@ -3,7 +3,7 @@ import { TopicContentKind } from '@/app/enums'
 import { debugLog, describeError } from '@/framework'
 import { translate } from '@/texts'
 import type { SessionPort } from '@/service/auth'
-import { fetchTopic, Topic } from '@/topic'
+import { fetchTopic, followChangesOf, Topic } from '@/topic'
 import { BaseController, LoadState } from '@/ui/controller'
 
 /** The registry tag of a topic module's controller: the node id, else the topic id, as text. */
@@ -26,6 +26,9 @@ export class TopicModuleController extends BaseController {
   readonly firstLoad: Promise<void>
   private completeFirstLoad!: () => void
   private firstDone = false
+  /** The first topic loaded; pending while none has been. */
+  readonly contentLoaded: Promise<Topic>
+  private completeContent!: (topic: Topic) => void
 
   constructor(
     readonly nodeId: number | undefined,
@@ -34,10 +37,20 @@ export class TopicModuleController extends BaseController {
   ) {
     super()
     this.firstLoad = new Promise((resolve) => (this.completeFirstLoad = resolve))
+    this.contentLoaded = new Promise((resolve) => (this.completeContent = resolve))
   }
 
+  private offFollowChanges?: () => void
+
   override onInitHook(): void {
+    // The header's follow buttons show the state a follow anywhere gives the topic.
+    this.offFollowChanges = followChangesOf(() => (this.topic.value ? [this.topic.value] : []))
     void this.refresh()
+  }
+
+  override onClose(): void {
+    this.offFollowChanges?.()
+    super.onClose()
   }
 
   /** Loads the topic: IDLE with one, EMPTY without, ERROR on a failure; true when it loaded. */
@@ -48,6 +61,7 @@ export class TopicModuleController extends BaseController {
       const result = await fetchTopic(this.topicId, this.nodeId, this.session)
       ok = result.isCompleted
       if (ok) this.topic.value = result.data ?? null
+      if (this.topic.value) this.completeContent(this.topic.value)
       this.setViewState(!ok ? LoadState.ERROR : this.topic.value ? LoadState.IDLE : LoadState.EMPTY)
     } catch (error) {
       debugLog('TopicModule', `topic not loaded: ${describeError(error)}`)

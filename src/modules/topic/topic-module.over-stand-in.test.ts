@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appEventBus, TopicFollowChangedEvent } from '@/app/event-bus'
 import { container } from '@/framework'
 import { useStandInClient } from '@/service/http/stand-in-client.test-support'
 import { initPreferences, resetPreferencesForTests } from '@/service/prefs'
@@ -43,7 +44,28 @@ describe('the topic module over the stand-in', () => {
       ['视频', 'topic'],
       ['坏节点', 'topic'],
     ])
-    expect(controller.topic.value?.topicMenus?.map((m) => m.title)).toEqual(['本地新闻', '城市服务'])
+    expect(controller.topic.value?.topicMenus?.map((m) => m.type)).toEqual(['topic', 'url', 'post', 'live', 'liveTopic', 'path', 'wxMiniProgram'])
+  })
+
+  it('the content signal waits for a topic; follow events reach the held topic until the controller closes', async () => {
+    await fault({ path: TOPIC, data: null, times: 1 })
+    const controller = controllerOf(undefined, 501)
+    controller.onInit()
+    let content: unknown
+    void controller.contentLoaded.then((topic) => (content = topic))
+    await controller.firstLoad
+    await Promise.resolve()
+    expect([controller.viewState.value, content]).toEqual([LoadState.EMPTY, undefined])
+    await controller.refresh()
+    await vi.waitFor(() => expect(content).toBe(controller.topic.value))
+
+    const topic = controller.topic.value!
+    appEventBus.fire(new TopicFollowChangedEvent(true, { id: 501 }))
+    await vi.waitFor(() => expect(topic.isFollowed.value).toBe(true))
+    controller.onClose()
+    appEventBus.fire(new TopicFollowChangedEvent(false, { id: 501 }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(topic.isFollowed.value).toBe(true)
   })
 
   it.each([

@@ -130,6 +130,23 @@ describe('interceptors', () => {
     await transport.get('/x')
     expect(seen).toEqual(['req a', 'req b', 'req c', 'res a', 'res b', 'res c'])
   })
+
+  it('hands a request to the adapter in the caller\'s task, and a failing request step fails only that request', async () => {
+    const sent: string[] = []
+    const transport = axios.create({ adapter: async (config) => (sent.push(String(config.url)), { status: 200, statusText: '', headers: {}, data: null, config }) })
+    const failing: ApiInterceptor = {
+      onRequest: (config) => {
+        if (config.url === '/bad') throw new Error('no')
+        return config
+      },
+    }
+    installInterceptors(transport, [new PassThroughInterceptor(), failing])
+    const good = transport.get('/x')
+    expect(sent).toEqual(['/x'])
+    await expect(transport.get('/bad')).rejects.toThrow('no')
+    await good
+    expect(sent).toEqual(['/x'])
+  })
 })
 
 describe('image referer headers', () => {

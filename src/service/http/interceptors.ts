@@ -5,9 +5,12 @@ import { apiUserAgent } from './user-agents'
 /** The build number sent with every request. */
 export const APP_BUILD_NUM = '430004'
 
-/** One step of the client's chain; a missing hook passes its value on. */
+/**
+ * One step of the client's chain; a missing hook passes its value on. The request
+ * step is synchronous, so a request leaves in its caller's task, before the page draws again.
+ */
 export interface ApiInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>
 }
 
@@ -42,7 +45,7 @@ export function installInterceptors(transport: AxiosInstance, chain: readonly Ap
   // axios runs request interceptors last-registered first.
   for (const interceptor of [...chain].reverse()) {
     const onRequest = interceptor.onRequest?.bind(interceptor)
-    if (onRequest) transport.interceptors.request.use(onRequest)
+    if (onRequest) transport.interceptors.request.use(onRequest, undefined, { synchronous: true })
   }
   for (const interceptor of chain) {
     const onResponse = interceptor.onResponse?.bind(interceptor)

@@ -56,10 +56,14 @@ export class SearchController extends BaseController {
   }
 
   submit(text: string): void {
-    hideKeyboard()
     this.inputText.value = text
-    if (text === '') return
+    if (text === '') {
+      hideKeyboard()
+      return
+    }
+    // The keyword first: its requests leave before the keyboard and the history are seen to.
     this.keyword.value = text
+    hideKeyboard()
     const history = historyWith(this.keywordHistory.value, text)
     this.keywordHistory.value = history
     void writePrefsJson(SEARCH_KEYWORDS_KEY, { data: history })
