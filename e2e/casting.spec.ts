@@ -113,4 +113,13 @@ test.describe('casting', () => {
     await expect(panel(page)).toHaveCount(0)
     await expect.poll(() => methods(page)).toEqual(['init', 'initService', 'startBrowser', 'stopBrowser', 'destroy'])
   })
+
+  test('the guide button opens the casting guide page over the panel', async ({ page }) => {
+    await start(page)
+    await showPanel(page)
+    await panel(page).locator('.screen-cast-panel__guide-more').click()
+    await expect.poll(() => currentRoute(page)).toBe('/webview/normal')
+    const meta = await page.evaluate(() => (window.__tvrx.navigator.stack.value.at(-1)?.arguments as { meta?: { url?: string; title?: string } }).meta)
+    expect(meta).toEqual(expect.objectContaining({ url: expect.stringMatching(/\/app\/casting-guide\/$/), title: '投屏帮助' }))
+  })
 })

@@ -44,8 +44,9 @@ function controllerOf(id: number | undefined, d = deps()) {
   const controller = new LiveDetailController(id, d)
   controller.runInit()
   const evaluate = vi.fn<NonNullable<WebViewHandle['evaluate']>>(() => true)
-  controller.attachWebView({ emitEvent: vi.fn(), reload: vi.fn(), evaluate })
-  return { controller, d, evaluate }
+  const reload = vi.fn<WebViewHandle['reload']>()
+  controller.attachWebView({ emitEvent: vi.fn(), reload, evaluate })
+  return { controller, d, evaluate, reload }
 }
 
 const failedWith = (code: number) => ApiResult.failed<LiveItem>(new HttpStatusError({ code, message: 'x' }))
@@ -64,12 +65,14 @@ afterEach(() => {
 
 describe('LiveDetailController.load', () => {
   it('shows the programme: its page, title, share panel, one page view; the visit after it', async () => {
-    const { controller, d } = controllerOf(9)
+    const { controller, d, reload } = controllerOf(9)
     await controller.refresh()
     expect(controller.liveStatus.value).toBe(LoadState.IDLE)
     expect(controller.url.value).toBe('https://web.example/live/9')
     expect(controller.title.value).toBe('直播：城市夜话')
     expect(controller.sharePanel.value).toMatchObject({ url: 'https://web.example/live/9', contentType: ShareContentType.live, tag: liveShareLink({ id: 9 }), refresh: true, collect: false })
+    controller.sharePanel.value?.refreshAction?.()
+    expect(reload).toHaveBeenCalledOnce()
     expect(d.recordVisit).toHaveBeenCalledOnce()
     expect(d.reportPageView).toHaveBeenCalledOnce()
     expect(d.reportPageView.mock.calls[0]![0].values).toMatchObject({ pageType: 'live', pageTitle: '城市夜话', objectId: '9', author: '', postId: '' })

@@ -189,7 +189,11 @@ export class LiveDetailController extends WebPageController {
     const tag = liveShareLink(item)
     const existed = container.isRegistered(SharePanelController, tag)
     const panel = liveSharePanel(item)
-    this.ownPanel ||= !existed
+    if (!existed) {
+      this.ownPanel = true
+      // The panel's "refresh" loads the programme's page again.
+      panel.refreshAction = () => this.reload()
+    }
     return panel
   }
 

@@ -38,3 +38,13 @@ export interface ScreenCastChannelPlugin {
   addListener(event: 'deviceChanged', listener: (event: DeviceChangedEvent) => void): Promise<ListenerHandle>
   addListener(event: 'methodCallback', listener: (event: MethodCallbackEvent) => void): Promise<ListenerHandle>
 }
+
+/**
+ * The SDK's own channels, which the native plug-in bridges to the methods and the two
+ * event streams above ("deviceChanged", "methodCallback"); the browser needs none.
+ */
+export const SCREEN_CAST_CHANNELS = {
+  method: 'com.corvexa.weft_letsview.method',
+  deviceChanged: 'com.corvexa.weft_letsview.device_changed',
+  methodCallback: 'com.corvexa.weft_letsview.method_callback',
+} as const
