@@ -16,6 +16,8 @@ import { appBridgeEnvironment } from '../bridge/bridge-environment'
 import { isBridgeAddress } from '../bridge/bridge-gate'
 import { APP_READY_SCRIPT, PAGE_REFRESH_SCRIPT, type BridgeMessage } from '../bridge/bridge-message'
 import type { SharePanelController } from '@/share'
+import { appBarColour } from '../app-bar-colour'
+import { mergeAppBarOptions, type WebAppBarOptions } from '../bridge/page-params'
 import { defaultShareOf } from '../default-share'
 import { mergePageShareData, pageShareDataOf, type PageShareData } from '../page-share-data'
 import type { WebPageMeta } from '../web-page-meta'
@@ -87,6 +89,8 @@ export class WebPageController extends LoginAwareController {
   readonly url = shallowRef('')
   /** What the share button shares; set by the page or by the content's controller. */
   readonly shareData = shallowRef<PageShareData | undefined>(undefined)
+  /** The app bar the page asked for ("setAppBar"). */
+  readonly appBarOptions = shallowRef<WebAppBarOptions>({})
   protected webView: WebViewHandle | undefined
   private offTopicFollow: (() => void) | undefined
   private eventsSubscribed = false
@@ -210,6 +214,9 @@ export class WebPageController extends LoginAwareController {
         break
       case 'share':
         void this.showMoreSheet(pageShareDataOf(p))
+        break
+      case 'setAppBar':
+        this.appBarOptions.value = mergeAppBarOptions(this.appBarOptions.value, p)
         break
       default:
         break
@@ -359,6 +366,21 @@ export class WebPageController extends LoginAwareController {
     panel.shareTitle = made.shareTitle
     this.sharePanel.value = panel
     this.setShareData({ title: panel.title, desc: made.desc, thumb: made.thumb, url: made.url, app_url: panel.appUrl, dataType: 'url' })
+  }
+
+  /** The bar is drawn unless the page hid it. */
+  get appBarShown(): boolean {
+    return this.appBarOptions.value.visible !== false
+  }
+
+  /** The bar's share button: the page's word, else the meta's. */
+  get shareButtonShown(): boolean {
+    return this.appBarOptions.value.withShare ?? this.meta.withShare
+  }
+
+  /** The page's bar colour as CSS; none keeps the bar's own. */
+  get appBarBackground(): string | undefined {
+    return appBarColour(this.appBarOptions.value.color)
   }
 
   /** The app bar's share: the share sheet of the share data, when there is some. */

@@ -227,3 +227,16 @@ it.each<[string, boolean, { type: string; success: boolean }]>([
 it('the panel class is the one share registers', () => {
   expect(SharePanelController.find('none')).toBeNull()
 })
+
+describe('the page\'s app bar', () => {
+  it.each<[string, Record<string, unknown>[], { shown: boolean; share: boolean; background: string | undefined }]>([
+    ['nothing asked', [], { shown: true, share: true, background: undefined }],
+    ['hidden, then a colour: still hidden', [{ visible: false }, { color: '#FF0000' }], { shown: false, share: true, background: 'rgba(255, 0, 0, 1)' }],
+    ['a share button taken away', [{ withShare: false }], { shown: true, share: false, background: undefined }],
+    ['an unreadable colour keeps the bar\'s', [{ color: '80FF0000' }, { color: 'junk' }], { shown: true, share: true, background: undefined }],
+  ])('%s', async (_name, calls, expected) => {
+    const c = new WebPageController(new WebPageMeta('https://own.test/a', '', true), 'wv')
+    for (const params of calls) c.onBridgeMessage({ method: 'setAppBar', params } as never, vi.fn())
+    expect({ shown: c.appBarShown, share: c.shareButtonShown, background: c.appBarBackground }).toEqual(expected)
+  })
+})
