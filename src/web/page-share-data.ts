@@ -1,5 +1,4 @@
-import { BiReportInfo } from '@/service/analytics'
-import { readPageShareData } from './bridge/page-params'
+import type { BiReportInfo } from '@/service/analytics'
 
 /** What a page with a web body shares: sent by the page, or built from the content it shows. */
 export interface PageShareData {
@@ -43,9 +42,3 @@ export function mergePageShareData(present: PageShareData | undefined, next: Pag
   }
 }
 
-/** The share data of a page's call; its report ids count when any of them is set. */
-export function pageShareDataOf(params: Record<string, unknown>): PageShareData {
-  const { reportIds, ...data } = readPageShareData(params)
-  const ids = [reportIds.object_id, reportIds.site_id, reportIds.node_id, reportIds.source_post_id, reportIds.post_id] as const
-  return ids.some((id) => id !== '') ? { ...data, biReportInfo: new BiReportInfo(...ids) } : data
-}

@@ -19,7 +19,8 @@ import type { SharePanelController } from '@/share'
 import { appBarColour } from '../app-bar-colour'
 import { mergeAppBarOptions, type WebAppBarOptions } from '../bridge/page-params'
 import { defaultShareOf } from '../default-share'
-import { mergePageShareData, pageShareDataOf, type PageShareData } from '../page-share-data'
+import { mergePageShareData, type PageShareData } from '../page-share-data'
+import { pageShareDataOf } from '../bridge/share-params'
 import type { WebPageMeta } from '../web-page-meta'
 
 const TEXT_ZOOMS = [80, 100, 110, 120, 130]
