@@ -74,4 +74,15 @@ test.describe('sharing an in-app web page', () => {
     await openLab(page, baseURL)
     await expect.poll(size).toBe('18.2px')
   })
+
+  test('a title the page sets later reaches the bar and the share', async ({ page, baseURL }) => {
+    await openLab(page, baseURL)
+    await weChat(page, (h) => h.setInstalled(true))
+    await lab(page).locator('body').evaluate(() => { document.title = '后来的标题' })
+    await expect(page.locator('.web-page .app-bar')).toContainText('后来的标题')
+    await openSheet(page)
+    await tile(page, '微信').click()
+    await expect.poll(() => weChat(page, (h) => h.shares().length)).toBe(1)
+    expect((await weChat(page, (h) => h.shares()))[0]).toMatchObject({ title: expect.stringContaining('后来的标题') })
+  })
 })

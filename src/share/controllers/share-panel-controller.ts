@@ -167,6 +167,11 @@ export class SharePanelController extends BaseController implements ShareSubject
     )
   }
 
+  /** Removes the panel registered under the tag, if any. */
+  static removeTagged(tag: string): void {
+    if (container.isRegistered(SharePanelController, tag)) container.remove(SharePanelController, tag)
+  }
+
   static tagOf(post: Pick<SharedPost, 'itemKey'>): string {
     return `share_${post.itemKey}`
   }

@@ -107,6 +107,7 @@ export class WebPageController extends LoginAwareController {
   private processEnds: number[] = []
   /** The sinks this page lent share while its sheet was shown; given back when it closes. */
   protected readonly sharesPageByDefault: boolean
+  private madePanelTag: string | undefined
   /** The share feature, loaded with the page (not with the app's start). */
   private shareModule: typeof import('@/share') | undefined
   private sharePending: Promise<typeof import('@/share')> | undefined
@@ -169,7 +170,8 @@ export class WebPageController extends LoginAwareController {
     this.offTopicFollow?.()
     this.webView = undefined
     const { share, font } = this.sinks
-    if (share || font) void import('@/share').then((m) => m.releaseShareSinks(share, font))
+    if (share || font) this.shareModule?.releaseShareSinks(share, font)
+    if (this.madePanelTag !== undefined) this.shareModule?.SharePanelController.removeTagged(this.madePanelTag)
     super.onClose()
   }
 
@@ -360,8 +362,11 @@ export class WebPageController extends LoginAwareController {
   private applyDefaultShare(share: typeof import('@/share')): void {
     this.meta.title = this.title.value
     const made = defaultShareOf(this.meta.url, this.meta.title, share.pickShareEntry(share.ShareConfigStore.instance.list.value, 'h5'))
+    const found = share.SharePanelController.find(made.tag)
+    // A panel this page made is this page's: it goes with it.
+    if (!found) this.madePanelTag = made.tag
     const panel =
-      share.SharePanelController.find(made.tag) ??
+      found ??
       share.SharePanelController.register(made.tag, () => new share.SharePanelController(made.appLink, '', ShareContentType.web, made.shareTitle, made.thumb, made.shareTitle, made.url, { fontAdjust: false }))
     panel.title = made.shareTitle
     panel.shareTitle = made.shareTitle

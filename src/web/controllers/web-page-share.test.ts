@@ -104,6 +104,17 @@ describe('the default share data', () => {
     expect(first.shareTitle).toBe('新标题 | 网站')
   })
 
+  it('the panel goes with the page that made it; a page that reused it leaves it', async () => {
+    const { c } = await page()
+    const tag = c.sharePanel.value!.tag
+    const { c: reuser } = await page()
+    expect(reuser.sharePanel.value).toBe(c.sharePanel.value)
+    reuser.runClose()
+    expect(SharePanelController.find(tag)).not.toBeNull()
+    c.runClose()
+    expect(SharePanelController.find(tag)).toBeNull()
+  })
+
   it('what the page sends while share still loads goes over the defaults', async () => {
     const c = new WebPageController(new WebPageMeta('https://own.test/b', ''), 'wv')
     c.attachWebView(handle())
