@@ -28,6 +28,7 @@ import { measurePointsDetails, type PointsDetailsResult } from './points-details
 import { measureSearch, type SearchResult } from './search'
 import { measureSharePanel, type SharePanelResult } from './share-panel'
 import { measureGalleryLongPress, type GalleryLongPressResult } from './gallery-long-press'
+import { measureWebPage, type WebPageResult } from './web-page'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
@@ -83,6 +84,7 @@ interface Measures {
   search: SearchResult
   share: SharePanelResult
   gallery: GalleryLongPressResult
+  web: WebPageResult
 }
 
 interface Row {
@@ -105,7 +107,7 @@ interface Options {
 /** Names for --only, one per measure of `Measures`. */
 const MEASURE_NAMES = [
   'start', 'list', 'home', 'topics', 'parent', 'buoy', 'live', 'grid', 'comments', 'taps', 'heap', 'floor',
-  'player', 'points', 'history', 'search', 'share', 'gallery',
+  'player', 'points', 'history', 'search', 'share', 'gallery', 'web',
 ] as const
 type MeasureName = (typeof MEASURE_NAMES)[number]
 /** The start-up runs are named "start"; every other measure by its key. */
@@ -137,6 +139,7 @@ const SKIPPED_MEASURES: Measures = {
   search: { ...skippedRatio, scroll: skippedScroll },
   share: { medianMs: SKIPPED },
   gallery: { sheetMs: SKIPPED, qrAppMs: SKIPPED, qrFloorMs: SKIPPED, ratio: SKIPPED },
+  web: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], answerMs: SKIPPED, answerSamplesMs: [] },
 }
 
 function gzipKb(distDir: string, paths: string[]): number {
@@ -217,6 +220,10 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'gallery long press to "识别二维码", app', value: m.gallery.qrAppMs, unit: 'ms' },
     { name: 'gallery long press to "识别二维码", floor', value: m.gallery.qrFloorMs, unit: 'ms' },
     { name: 'gallery long press to "识别二维码", app/floor', value: m.gallery.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'tap on a link to the H5 heading, app', value: m.web.appMs, unit: 'ms' },
+    { name: 'tap on a link to the H5 heading, floor', value: m.web.floorMs, unit: 'ms' },
+    { name: 'tap on a link to the H5 heading, app/floor', value: m.web.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'tap on the lab page\'s "getUserInfo" to its answer shown', value: m.web.answerMs, unit: 'ms', goalMax: 100 },
   ]
 }
 
@@ -373,6 +380,10 @@ async function main(): Promise<void> {
       console.error(`gallery rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { sheetMs: null, qrAppMs: null, qrFloorMs: null, ratio: null }
     }))
+    const web = await pick('web', () => measureWebPage(browser, standIn).catch((error: unknown): WebPageResult => {
+      console.error(`web page rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { appMs: null, floorMs: null, ratio: null, appSamplesMs: [], floorSamplesMs: [], answerMs: null, answerSamplesMs: [] }
+    }))
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     if (wanted('start')) console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -399,7 +410,8 @@ async function main(): Promise<void> {
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     if (wanted('history')) console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
     if (wanted('grid')) console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
-    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery }, distDir)
+    if (wanted('web')) console.log(`Web page: stand-in 150 ms late; link taps app ${shown(web.appSamplesMs)} ms, floor ${shown(web.floorSamplesMs)} ms; "getUserInfo" ${shown(web.answerSamplesMs)} ms`)
+    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web }, distDir)
     printTable(table.filter((row) => row.value === null || !Number.isNaN(row.value)))
   } finally {
     await browser.close()

@@ -89,7 +89,9 @@ test.describe('"/liveDetail"', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/e2e-artifacts/live-detail.png' })
     await bar(page).locator('.app-bar-more').click()
-    await expect.poll(() => page.evaluate(() => window.__e2e?.shared)).toEqual(expect.objectContaining({ url: expect.stringMatching(/\/web\/live\/5201$/) }))
+    // The more sheet is the share panel with the programme's data; its "更多" hands it to the system.
+    await page.locator('[data-testid="share-panel"] .tvrx-share-tile').filter({ hasText: /^更多$/ }).click()
+    await expect.poll(() => page.evaluate(() => window.__e2e?.shared)).toEqual(expect.objectContaining({ text: expect.stringMatching(/\/web\/live\/5201$/) }))
   })
 
   test('the screen stays awake while the page is on top, also when the video beneath stops; back lets it go', async ({ page }) => {

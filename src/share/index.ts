@@ -14,7 +14,7 @@ export {
 } from './controllers/share-panel-controller'
 export { FavouriteApi, cleanFavouriteTitle, favRequestItem, fetchFavouriteId, sendFavouriteChange, setFavouriteListRefresher, type FavRequestItem } from './favourites'
 export { showFavouriteToast } from './favourite-toast'
-export { setFontFactorSink, setShareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'
+export { fontFactorSink, releaseShareSinks, setFontFactorSink, setShareResultSink, shareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'
 export { encodeUriComponentStrict, shareTaskOf, wrapShareLink } from './targets/share-link'
 export { rewardShareTask, shareImageToWeChat, shareToSystemSheet, type ShareSubject } from './targets/share-targets'
 export { preloadSharePanelView, showSharePanel } from './views/show-share-panel'

@@ -21,10 +21,10 @@ export async function initQqSdk(): Promise<void> {
 }
 
 /** Registers the app with the WeChat SDK and notes whether WeChat is installed; never throws. */
-export async function initWeChatSdk(): Promise<void> {
+export async function initWeChatSdk(universalLink = universalLinkBase(), platform = Capacitor.getPlatform()): Promise<void> {
   try {
-    const universalLink = universalLinkBase()
-    if (Capacitor.getPlatform() === 'ios' && !universalLink.startsWith('https')) throw new TypeError('illegal universal link')
+    // iOS hands the answers back through the universal link: without an https one nothing would come.
+    if (platform === 'ios' && !universalLink.startsWith('https')) throw new TypeError('illegal universal link')
     await WeChat.registerApp({ appId: weChatAppId(), iOS: true, android: true, universalLink })
     await cacheWeChatInstalled()
   } catch (error) {

@@ -22,3 +22,9 @@ export function shareResultSink(): ShareResultSink | undefined {
 export function fontFactorSink(): FontFactorSink | undefined {
   return sinks.fontSize
 }
+
+/** A page that goes gives its sinks back; sinks lent since by another page stay. */
+export function releaseShareSinks(share: ShareResultSink | undefined, fontSize: FontFactorSink | undefined): void {
+  if (share !== undefined && sinks.share === share) sinks.share = undefined
+  if (fontSize !== undefined && sinks.fontSize === fontSize) sinks.fontSize = undefined
+}

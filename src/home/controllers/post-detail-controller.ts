@@ -79,7 +79,6 @@ export class PostDetailController extends WebPageController {
   readonly replyState = new CommentReplyState()
   /** What the web page handed over with "setCommentData". */
   commentData: Record<string, unknown> = {}
-  readonly sharePanel = shallowRef<SharePanelController | undefined>(undefined)
   readonly commentList = shallowRef<CommentListController | undefined>(undefined)
   /** What the page shares when the web body sent nothing; set once the post has loaded. */
   readonly postShare = shallowRef<PageShareData | undefined>(undefined)

@@ -52,7 +52,6 @@ export class LiveDetailController extends WebPageController {
   private readonly lifecycleObserver = new LivePageLifecycleObserver(() => this.liveId)
   /** The live data's own state; the base view state follows the web page. */
   readonly liveStatus = shallowRef(LoadState.LOADING)
-  readonly sharePanel = shallowRef<SharePanelController | undefined>(undefined)
   /** What the web page set with "setCommentData": "status" true lets the comment bar show. */
   readonly commentData = shallowRef<Record<string, unknown>>({})
   private ownPanel = false

@@ -13,6 +13,10 @@ export interface WebViewHandle {
   goBack?(): void
   /** Text zoom in per cent (100 is the page's own size); own pages only. */
   setTextZoom?(percent: number): void
+  /** The value of an expression in the page, as text; rejects when it cannot be had. */
+  evaluateValue?(expression: string): Promise<string>
+  /** Adds a style sheet to the page; own pages only. */
+  injectCss?(css: string): void
 }
 
 /** How the web view reaches the app's bridge: who may use it, and where its calls go. */

@@ -92,7 +92,7 @@ export interface FavButtonController {
 
 /** The share panel of one content, with its favourite state. */
 export class SharePanelController extends BaseController implements ShareSubject, FavButtonController {
-  readonly description: string | null
+  description: string | null
   readonly imageMode: boolean
   readonly collect: boolean
   copyLinkShown = true
@@ -110,14 +110,15 @@ export class SharePanelController extends BaseController implements ShareSubject
   readonly secondRow = shallowRef<SharePanelItem[]>([])
   tag = ''
 
+  // The texts, image and addresses are mutable: a web page copies its share data in before each showing.
   constructor(
-    readonly appUrl: string,
+    public appUrl: string,
     readonly id: string,
     readonly contentType: ShareContentType,
-    readonly title: string,
-    readonly image: string,
-    readonly shareTitle: string,
-    readonly url: string,
+    public title: string,
+    public image: string,
+    public shareTitle: string,
+    public url: string,
     options: SharePanelOptions = {},
   ) {
     super()
@@ -143,11 +144,15 @@ export class SharePanelController extends BaseController implements ShareSubject
   static find(tag: string, fontAdjust?: boolean): SharePanelController | null {
     if (!container.isRegistered(SharePanelController, tag)) return null
     const found = container.find(SharePanelController, tag)
-    if (fontAdjust !== undefined && fontAdjust !== found.fontAdjust) {
-      found.fontAdjust = fontAdjust
-      found.buildItems()
-    }
+    if (fontAdjust !== undefined) found.setFontAdjust(fontAdjust)
     return found
+  }
+
+  /** The font-size tile on or off; the rows are rebuilt when that changes. */
+  setFontAdjust(on: boolean): void {
+    if (on === this.fontAdjust) return
+    this.fontAdjust = on
+    this.buildItems()
   }
 
   static register(tag: string, build: () => SharePanelController): SharePanelController {
@@ -160,6 +165,11 @@ export class SharePanelController extends BaseController implements ShareSubject
       },
       { tag },
     )
+  }
+
+  /** Removes the panel registered under the tag, if any. */
+  static removeTagged(tag: string): void {
+    if (container.isRegistered(SharePanelController, tag)) container.remove(SharePanelController, tag)
   }
 
   static tagOf(post: Pick<SharedPost, 'itemKey'>): string {

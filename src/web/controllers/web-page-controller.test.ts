@@ -43,7 +43,7 @@ describe('resolveTitle', () => {
     ['"积分兑换" elsewhere is shown', 'wv', '积分兑换', undefined, false, '积分兑换'],
   ])('%s', (_name, id, documentTitle, viewMeta, fixed, title) => {
     const controller = page(id, new WebPageMeta('https://own.test/a', '配置的标题', false, fixed))
-    controller.viewMetaTitle = viewMeta
+    if (viewMeta !== undefined) controller.setViewMeta({ title: viewMeta })
     expect(controller.resolveTitle(documentTitle)).toBe(title)
   })
 })
