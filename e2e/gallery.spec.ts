@@ -94,6 +94,8 @@ test.describe('the image gallery', () => {
       await openGallery(page, { images: [picture('photo_qr.jpg'), picture('qr_text.png')] })
       const cdp = await page.context().newCDPSession(page)
       await openSheet(page, cdp)
+      // The system's context menu of the same press opens no second sheet.
+      await gallery(page).locator('.image-gallery').dispatchEvent('contextmenu')
       await expect(sheet(page).locator('.image-sheet__row')).toHaveText(['下载图片', '识别二维码', '分享图片', '取消'])
       await page.waitForTimeout(300)
       await page.screenshot({ path: 'test-results/gallery-sheet.png' })

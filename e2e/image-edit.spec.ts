@@ -127,4 +127,36 @@ test.describe('editing the avatar', () => {
     const file = await uploaded(page)
     expect([file.type, file.width, file.height, file.frames]).toEqual(['image/gif', 1024, 1024, 2])
   })
+
+  test('photos refused: no chooser; refused for good: the settings dialog, and still no chooser', async ({ page }) => {
+    await openMyInfo(page)
+    let choosers = 0
+    page.on('filechooser', () => void choosers++)
+    const dialog = page.locator('.tvrx-dialog:visible')
+    const openAlbum = async () => {
+      await avatarRow(page).click()
+      await page.locator('.tvrx-sheet__row').filter({ hasText: '从相册选择' }).click()
+    }
+    await page.evaluate(() => (window as unknown as { __tvrxPermissions: { set(p: string, s: string): void } }).__tvrxPermissions.set('photos', 'denied'))
+    await openAlbum()
+    // The explanation first; allowed, the system still refuses.
+    await dialog.locator('.tvrx-dialog__ok').click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(choosers).toBe(0)
+
+    await page.evaluate(() => (window as unknown as { __tvrxPermissions: { set(p: string, s: string): void } }).__tvrxPermissions.set('photos', 'permanentlyDenied'))
+    await openAlbum()
+    await dialog.locator('.tvrx-dialog__ok').click()
+    // The settings dialog explains again and offers the system settings (the first has gone by then).
+    await page.waitForTimeout(600)
+    await expect(dialog).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/photo-settings-dialog.png' })
+    await dialog.locator('.tvrx-dialog__ok').click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(choosers).toBe(0)
+    expect(await topRoute(page)).toBe('/myInfo')
+  })
 })

@@ -8,6 +8,7 @@ import { asAdPlaceResponse } from '@/app/splash-ad/splash-advert'
 import { Hook, debugLog } from '@/framework'
 import { DeepLinks, exposeDeepLinkTestHook, type DeepLinkPlugin } from '@/platform/deep-link'
 import { PackageInstaller } from '@/platform/package-installer'
+import { exposePermissionsTestHook } from '@/platform/permissions'
 import { WeChat, exposeWeChatTestHook, type WeChatPlugin, type WeChatResponse } from '@/platform/wechat'
 import { isJsonObject } from '@/service/app-config'
 import { trackLaunchFromLink } from '@/service/analytics'
@@ -264,5 +265,6 @@ export function setUpLaunchIntents(): void {
   if (!isReleaseEnv() && typeof window !== 'undefined') {
     exposeDeepLinkTestHook(window)
     exposeWeChatTestHook(window)
+    exposePermissionsTestHook(window)
   }
 }

@@ -56,6 +56,21 @@ function askLocation(): Promise<PermissionState> {
   })
 }
 
+// What tests set for the permissions a browser never gates (pictures and storage).
+const testStates: Partial<Record<PermissionName, PermissionState>> = {}
+
+/**
+ * Puts `window.__tvrxPermissions.set(permission, state)` in place for browser tests: the
+ * answer the pictures' and storage permissions give from then on (granted until set).
+ */
+export function exposePermissionsTestHook(win: Window = window): void {
+  ;(win as unknown as Record<string, unknown>).__tvrxPermissions = {
+    set(permission: PermissionName, state: PermissionState) {
+      testStates[permission] = state
+    },
+  }
+}
+
 /**
  * What a browser can honestly say. Notifications, the camera and the location go
  * through the browser's own permission (read with Notification.permission or the
@@ -83,7 +98,7 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
       case 'photos':
       case 'storage':
       case 'videos':
-        return 'granted'
+        return testStates[permission] ?? 'granted'
       case 'phone':
         return 'denied'
       case 'notification': {

@@ -1,13 +1,12 @@
 // Reads the text of a QR code in an image. The platform answers where it can;
-// in a browser without a shape detector, jsqr decodes a reduced copy.
+// in a browser without a shape detector, jsqr decodes a reduced copy in a worker.
 import { base64ToBytes, bytesToBase64 } from '@/app/utils'
 import { debugLog } from '@/framework'
 import { QrRecognition, type QrImageInput } from '@/platform/qr-recognition'
 import { imageBytesOf } from '../album/image-bytes'
+import type { QrDecodeAnswer, QrDecodeRequest } from './qr-decode-worker'
 
 const TAG = 'QrRecognition'
-/** Codes are large in the pictures people scan; a smaller copy decodes much faster. */
-const MAX_SIDE = 1000
 
 let platformAnswers: Promise<boolean> | undefined
 
@@ -18,26 +17,42 @@ function platformAvailable(): Promise<boolean> {
   return platformAnswers
 }
 
-/** The RGBA pixels of the image, at most `MAX_SIDE` a side. */
-async function reducedPixels(bytes: Uint8Array): Promise<ImageData> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]))
+/** The worker that decodes, kept for the run once started; none where workers do not run. */
+let worker: Worker | null | undefined
+const waiting = new Map<number, (answer: QrDecodeAnswer) => void>()
+let nextId = 1
+
+function decodeWorker(): Worker | null {
+  if (worker !== undefined) return worker
   try {
-    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height))
-    const width = Math.max(1, Math.round(bitmap.width * scale))
-    const height = Math.max(1, Math.round(bitmap.height * scale))
-    const canvas = new OffscreenCanvas(width, height)
-    const context = canvas.getContext('2d', { willReadFrequently: true })
-    if (!context) throw new Error('no 2d canvas')
-    context.drawImage(bitmap, 0, 0, width, height)
-    return context.getImageData(0, 0, width, height)
-  } finally {
-    bitmap.close()
+    worker = new Worker(new URL('./qr-decode-worker.ts', import.meta.url), { type: 'module' })
+    worker.onmessage = (event: MessageEvent<QrDecodeAnswer>) => {
+      waiting.get(event.data.id)?.(event.data)
+      waiting.delete(event.data.id)
+    }
+    // A worker that cannot start answers every wait as failed; the page decodes itself from then on.
+    worker.onerror = () => {
+      worker = null
+      for (const [id, settle] of waiting) settle({ id, failed: 'QR worker stopped' })
+      waiting.clear()
+    }
+  } catch {
+    worker = null
   }
+  return worker
 }
 
-async function decodeInPage(bytes: Uint8Array): Promise<string | undefined> {
-  const [pixels, { default: jsQR }] = await Promise.all([reducedPixels(bytes), import('jsqr')])
-  return jsQR(pixels.data, pixels.width, pixels.height)?.data
+async function decodeInWorker(bytes: Uint8Array): Promise<string | undefined> {
+  const running = decodeWorker()
+  if (!running) return (await import('./qr-pixels')).decodeQrBytes(bytes)
+  const id = nextId++
+  const answer = await new Promise<QrDecodeAnswer>((settle) => {
+    waiting.set(id, settle)
+    running.postMessage({ id, bytes } satisfies QrDecodeRequest)
+  })
+  if (answer.failed === undefined) return answer.text
+  debugLog(TAG, `worker gave no text: ${answer.failed}`)
+  return (await import('./qr-pixels')).decodeQrBytes(bytes)
 }
 
 async function answered(read: () => Promise<string | undefined>): Promise<{ value: string } | undefined> {
@@ -54,7 +69,7 @@ async function answered(read: () => Promise<string | undefined>): Promise<{ valu
 export function recognizeQrText(input: QrImageInput): Promise<{ value: string } | undefined> {
   return answered(async () => {
     if (await platformAvailable()) return (await QrRecognition.recognize(input)).value
-    return decodeInPage(input.base64 !== undefined ? base64ToBytes(input.base64) : await imageBytesOf(input.url))
+    return decodeInWorker(input.base64 !== undefined ? base64ToBytes(input.base64) : await imageBytesOf(input.url))
   })
 }
 
@@ -62,6 +77,6 @@ export function recognizeQrText(input: QrImageInput): Promise<{ value: string } 
 export function recognizeQrInBytes(bytes: Uint8Array): Promise<{ value: string } | undefined> {
   return answered(async () => {
     if (await platformAvailable()) return (await QrRecognition.recognize({ base64: bytesToBase64(bytes) })).value
-    return decodeInPage(bytes)
+    return decodeInWorker(bytes)
   })
 }
