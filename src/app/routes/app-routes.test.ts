@@ -221,6 +221,12 @@ describe('tags and shared controllers', () => {
     expect(gallery.biReportInfo.postId).toBe('9')
   })
 
+  it('the gallery reads a report info given as a map, as a web page\'s route call sends it', async () => {
+    await open('/imageGallery', { images: ['a'], index: '3', biReportInfo: { object_id: '7', post_id: '7' } })
+    const gallery = container.find(ImageGalleryController)
+    expect([gallery.biReportInfo.objectId, gallery.biReportInfo.postId, gallery.startIndex]).toEqual(['7', '7', 0])
+  })
+
   it('a flip feed opened with a list\'s controller registers nothing of its own', async () => {
     const lent = new PagedVideoListController()
     await open('/videoFlip', { controller: lent, postId: 'p1' })

@@ -198,7 +198,9 @@ export class ImageGalleryBinding implements Binding {
     const images = textList(args.images)
     const alts = optionalTextList(args.alts)
     const index = tryParseInt(args.index) ?? 0
-    const info = args.biReportInfo instanceof BiReportInfo ? args.biReportInfo : BiReportInfo.fromJson(args)
+    // A web page's route call gives the report info as a map; without one, the arguments carry it.
+    const given = args.biReportInfo
+    const info = given instanceof BiReportInfo ? given : BiReportInfo.fromJson(given !== undefined && given !== null ? given : args)
     container.lazyPut(ImageGalleryController, () => new ImageGalleryController(images, alts, index, info))
   }
 }
