@@ -1,7 +1,10 @@
-// The reader's own comments as the my-comments list reads them, with the post or
-// live programme each belongs to once the list has found it.
+// The reader's own comments as the my-comments list reads them: comment records of the
+// comment lists, with the post (`sourceContent`) or live programme (extra "source") each
+// belongs to once the list has found it.
 import { MyCommentKind } from '@/app/enums'
-import { JsonFields, isJsonObject, type Json } from '@/service/app-config'
+import { Comment } from '@/comment'
+import { debugLog, describeError } from '@/framework'
+import type { Json } from '@/service/app-config'
 import type { LiveItem } from '@/live'
 import type { Post } from '@/home'
 
@@ -14,87 +17,30 @@ export const LIVE_SOURCE_TYPES: ReadonlySet<string> = new Set(['qlxlive_project'
 /** Statuses that are never listed: removed, hidden, deleted. */
 const HIDDEN_STATUSES: ReadonlySet<number> = new Set([-1, 2, 3])
 
-/** Where a comment was written. */
-export interface CommentSource {
-  sourceApp?: string
-  sourceUrl?: string
-  originContent?: string
-  sourceDataId?: string
-  sourceDataType?: string
+/** The comments of a page; a record that is no comment is left out, not the page. */
+export function myCommentsOf(records: readonly Json[]): Comment[] {
+  return records.flatMap((json) => {
+    try {
+      return [Comment.fromJson(json)]
+    } catch (error) {
+      debugLog('MyComments', `comment left out: ${describeError(error)}`)
+      return []
+    }
+  })
 }
 
-export class MyComment {
-  /** Found by the list: the post of an "app_comment". */
-  post: Post | undefined
-  /** Found by the list: the programme of a live comment (the comment's extra "source"). */
-  readonly extra: { source?: LiveItem } = {}
+export const sourceTypeOf = (comment: Comment): string => comment.attr?.sourceDataType ?? ''
+export const sourceIdOf = (comment: Comment): string | undefined => comment.attr?.sourceDataId
+export const isOnPost = (comment: Comment): boolean => sourceTypeOf(comment) === MyCommentKind.POST
+export const isOnLive = (comment: Comment): boolean => LIVE_SOURCE_TYPES.has(sourceTypeOf(comment))
 
-  constructor(
-    readonly json: Json,
-    readonly commentId: string,
-    readonly content: string,
-    readonly time: number | undefined,
-    readonly status: number | undefined,
-    public commentUserUid: string,
-    readonly attr: CommentSource,
-  ) {}
-
-  static fromJson(json: Json): MyComment {
-    const f = new JsonFields(json, 'comment', 'MyComments')
-    const attr = f.object('attr')
-    const a = attr ? new JsonFields(attr, 'comment source', 'MyComments') : undefined
-    return new MyComment(
-      json,
-      f.anyText('comment_id') ?? '',
-      f.anyText('content') ?? '',
-      f.int('time'),
-      f.int('status'),
-      f.anyText('comment_user_uid') ?? '',
-      {
-        sourceApp: a?.anyText('source_app'),
-        sourceUrl: a?.anyText('source_url'),
-        originContent: a?.anyText('origin_content'),
-        sourceDataId: a?.anyText('source_data_id'),
-        sourceDataType: a?.anyText('source_data_type'),
-      },
-    )
-  }
-
-  get sourceType(): string {
-    return this.attr.sourceDataType ?? ''
-  }
-
-  get isOnPost(): boolean {
-    return this.sourceType === MyCommentKind.POST
-  }
-
-  get isOnLive(): boolean {
-    return LIVE_SOURCE_TYPES.has(this.sourceType)
-  }
-
-  /** Published or pending, with a time from the cut-off on. */
-  get isListed(): boolean {
-    if (this.status !== undefined && HIDDEN_STATUSES.has(this.status)) return false
-    return this.time !== undefined && this.time >= MY_COMMENTS_CUTOFF
-  }
+/** Published or pending, with a time from the cut-off on. */
+export function isListedComment(comment: Comment): boolean {
+  if (comment.status !== undefined && HIDDEN_STATUSES.has(comment.status)) return false
+  return comment.time !== undefined && comment.time >= MY_COMMENTS_CUTOFF
 }
 
-/** One page of the reader's comments: {"total", "data"}. */
-export class MyCommentPage {
-  constructor(
-    readonly total: number | undefined,
-    public data: MyComment[] | undefined,
-  ) {}
-
-  static fromJson(json: unknown): MyCommentPage {
-    if (!isJsonObject(json)) return new MyCommentPage(undefined, undefined)
-    const f = new JsonFields(json, 'my comment page', 'MyComments')
-    return new MyCommentPage(f.int('total'), f.objectList('data', MyComment.fromJson))
-  }
-
-  toJson(): Json {
-    const json: Json = { total: this.total ?? null }
-    if (this.data) json.data = this.data.map((comment) => comment.json)
-    return json
-  }
-}
+/** The post found for a post comment. */
+export const postOf = (comment: Comment): Post | undefined => comment.sourceContent as Post | undefined
+/** The programme found for a live comment. */
+export const liveOf = (comment: Comment): LiveItem | undefined => comment.extra.source as LiveItem | undefined

@@ -231,7 +231,8 @@ export class PointsHistoryBinding implements Binding {
 
 export class VisitHistoryBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(VisitHistoryController, () => new VisitHistoryController())
+    // Made with the route, not with the page: its lookups leave before the page is first drawn.
+    container.put(VisitHistoryController, new VisitHistoryController())
   }
 }
 

@@ -109,7 +109,8 @@ describe('CommentRow', () => {
 describe('MyCommentRow', () => {
   const post = { title: '夜市', coverUrl: 'https://img/post.jpg' }
   it.each<[string, Record<string, unknown>, unknown, unknown, string]>([
-    ['a post', { attr: { source_data_type: 'post' } }, post, undefined, '夜市'],
+    ['a post', { attr: { source_data_type: 'app_comment' } }, post, undefined, '夜市'],
+    ['a post under the comment lists\' code', { attr: { source_data_type: 'post' } }, post, undefined, '内容已下线'],
     ['a live programme without a name', {}, undefined, { name: '', coverUrl: '' }, '查看详情'],
     ['nothing to show', {}, undefined, undefined, '内容已下线'],
     ['a post under another type', { attr: { source_data_type: 'dynamic' } }, post, undefined, '内容已下线'],

@@ -5,7 +5,10 @@ import { container } from '@/framework'
 import { CacheKeys, CacheLifetimes, initPreferences, resetPreferencesForTests, writeCache } from '@/service/prefs'
 import { failed, ok, stubApi, type StubApi } from '@/service/startup-loads/stub-api.test-support'
 import { LoadState } from '@/ui/controller'
-import { MY_COMMENTS_CUTOFF, MyComment } from '../my-comment'
+import { Comment } from '@/comment'
+import type { Post } from '@/home'
+import type { LiveItem } from '@/live'
+import { isListedComment, MY_COMMENTS_CUTOFF, myCommentsOf } from '../my-comment'
 import { MyCommentsController, deleteTypeOf } from './my-comments-controller'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({
@@ -64,7 +67,7 @@ beforeEach(async () => {
   return () => container.remove(UserService)
 })
 
-describe('MyComment.isListed', () => {
+describe('isListedComment', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['published and new', {}, true],
     ['pending (status 0)', { status: 0 }, true],
@@ -76,7 +79,7 @@ describe('MyComment.isListed', () => {
     ['at the cut-off', { time: MY_COMMENTS_CUTOFF }, true],
     ['a second before it', { time: MY_COMMENTS_CUTOFF - 1 }, false],
   ])('%s: %s', (_label, fields, listed) => {
-    expect(MyComment.fromJson(comment('c', 'app_comment', '1', fields)).isListed).toBe(listed)
+    expect(isListedComment(Comment.fromJson(comment('c', 'app_comment', '1', fields)))).toBe(listed)
   })
 
   it('the cut-off is 10 November 2025, local midnight', () => {
@@ -101,10 +104,11 @@ describe('MyCommentsController', () => {
     const controller = new MyCommentsController()
     expect(await controller.reload()).toBe(true)
     const shown = controller.comments.value
-    expect(shown.map((c) => c.commentId)).toEqual(['a', 'b', 'c', 'd', 'e'])
-    expect(shown.map((c) => c.commentUserUid)).toEqual(['me-1', 'me-1', 'me-1', 'me-1', 'me-1'])
-    expect(shown.map((c) => c.post?.title)).toEqual(['post 11', 'post 11', undefined, undefined, undefined])
-    expect(shown.map((c) => c.extra.source?.title)).toEqual([undefined, undefined, undefined, '直播', undefined])
+    expect(shown.map((c) => c.comment_id)).toEqual(['a', 'b', 'c', 'd', 'e'])
+    // The reader's id, which the rows compare to offer deletion.
+    expect(shown.map((c) => c.comment_user_uid)).toEqual(['1', '1', '1', '1', '1'])
+    expect(shown.map((c) => (c.sourceContent as Post | undefined)?.title)).toEqual(['post 11', 'post 11', undefined, undefined, undefined])
+    expect(shown.map((c) => (c.extra.source as LiveItem | undefined)?.title)).toEqual([undefined, undefined, undefined, '直播', undefined])
     const lookups = api.requests.filter((r) => r.url.endsWith('/getByIds'))
     expect(lookups.map((r) => r.data)).toEqual([{ ids: JSON.stringify(['11', '99']) }])
     const list = api.requests.find((r) => r.url.endsWith('/personComment'))
@@ -118,7 +122,7 @@ describe('MyCommentsController', () => {
     expect(await controller.reload()).toBe(true)
     expect(controller.viewState.value).toBe(LoadState.EMPTY)
     expect(await controller.loadMore()).toBe(true)
-    expect(controller.comments.value.map((c) => c.commentId)).toEqual(['n'])
+    expect(controller.comments.value.map((c) => c.comment_id)).toEqual(['n'])
     expect(api.requests.filter((r) => r.url.endsWith('/personComment')).map((r) => (r.params as { page: number }).page)).toEqual([1, 2])
   })
 
@@ -133,7 +137,7 @@ describe('MyCommentsController', () => {
     expect(await controller.reload()).toBe(false)
     expect(controller.viewState.value).toBe(LoadState.ERROR)
     expect(await controller.reload()).toBe(true)
-    expect(controller.comments.value.map((c) => c.post?.id)).toEqual([11])
+    expect(controller.comments.value.map((c) => (c.sourceContent as Post | undefined)?.id)).toEqual([11])
   })
 
   it('deleting sends the post type for posts and programmes, and the row goes', async () => {
@@ -144,7 +148,7 @@ describe('MyCommentsController', () => {
     const live = controller.comments.value[1]!
     expect(await controller.deleteEntry(live)).toBe(true)
     expect(api.requests.find((r) => r.url.endsWith('/app/post/delcomment'))?.data).toEqual({ id: '501', comment_id: 'd' })
-    expect(controller.comments.value.map((c) => c.commentId)).toEqual(['a'])
+    expect(controller.comments.value.map((c) => c.comment_id)).toEqual(['a'])
     api.on('/app/post/delcomment', failed(500))
     expect(await controller.deleteEntry(controller.comments.value[0]!)).toBe(false)
     expect(controller.comments.value).toHaveLength(1)
@@ -157,6 +161,10 @@ describe('MyCommentsController', () => {
     ['dynamic', CommentType.DYNAMIC],
     ['pk', CommentType.PK],
   ])('a comment on %s is deleted as %s', (type, expected) => {
-    expect(deleteTypeOf(MyComment.fromJson(comment('c', type, '1')))).toBe(expected)
+    expect(deleteTypeOf(Comment.fromJson(comment('c', type, '1')))).toBe(expected)
+  })
+
+  it('a record that is no comment is left out, not the page', () => {
+    expect(myCommentsOf([comment('a', 'app_comment', '1'), { comment_id: 5, content: ['x'] }]).map((c) => c.comment_id)).toEqual(['a'])
   })
 })

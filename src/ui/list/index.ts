@@ -26,3 +26,4 @@ export {
   indicatorStatusOf,
   loadMoreTextKey,
 } from './refresh-states'
+export { afterPaint, useFirstDrawn } from './first-drawn'
