@@ -1,7 +1,8 @@
 // The bench: the built app on a slow phone, against the stand-in (started here, in-process).
 // Prints a table; builds nothing. It needs the build with the test pages:
 //   TVRX_TEST_PAGES=1 npx vite build      (or: npm run build:e2e)
-//   npm run bench [-- --runs 3] [--dist <folder>] [--verbose]
+//   npm run bench [-- --runs 3] [--dist <folder>] [--verbose] [--only <measure>[,<measure>...]]
+// --only runs the named measures alone (names in MEASURE_NAMES) and prints only their rows.
 // Rows: the start-up under a slow network (splash, main tabs visible, first-screen sizes);
 // scrolling the 1000-row test list; a tap over "/main" to the first frame with the pushed page
 // in view; the heap after 50 pushes and pops; the start to the main tabs visible over a bare
@@ -97,6 +98,45 @@ interface Row {
 interface Options {
   runs: number
   distDir: string
+  /** The measures to run; all when absent. */
+  only: ReadonlySet<MeasureName> | null
+}
+
+/** Names for --only, one per measure of `Measures`. */
+const MEASURE_NAMES = [
+  'start', 'list', 'home', 'topics', 'parent', 'buoy', 'live', 'grid', 'comments', 'taps', 'heap', 'floor',
+  'player', 'points', 'history', 'search', 'share', 'gallery',
+] as const
+type MeasureName = (typeof MEASURE_NAMES)[number]
+/** The start-up runs are named "start"; every other measure by its key. */
+type MeasureKey = Exclude<keyof Measures, 'runs'>
+
+// A measure left out by --only gives NaN where it would give a number: its rows are not printed.
+const SKIPPED = Number.NaN
+const skippedScroll: ListScrollResult = { p95FrameMs: SKIPPED, longFrames: SKIPPED }
+const skippedRatio = { appMs: SKIPPED, floorMs: SKIPPED, ratio: SKIPPED }
+const SKIPPED_MEASURES: Measures = {
+  runs: [{ splashFirstFrameMs: SKIPPED, mainPageMs: SKIPPED, mainSettledMs: SKIPPED, firstScreenJs: [], firstScreenCss: [] }],
+  list: skippedScroll,
+  home: skippedScroll,
+  topics: { recommendRow: skippedScroll, followedModule: skippedScroll },
+  parent: skippedScroll,
+  buoy: skippedScroll,
+  live: skippedScroll,
+  grid: { ...skippedScroll, tapMs: SKIPPED, tapSamplesMs: [] },
+  comments: skippedScroll,
+  taps: [],
+  heap: { route: HEAP_TARGET.name, before: SKIPPED, after: SKIPPED, ratio: SKIPPED, keptWithoutCodeBytes: SKIPPED },
+  floor: {
+    ...skippedRatio, appSettledMs: SKIPPED, carried: [], sent: [], roundTrips: SKIPPED, longestChain: SKIPPED,
+    paths: [], left: [], differing: [],
+  },
+  player: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [] },
+  points: skippedRatio,
+  history: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [] },
+  search: { ...skippedRatio, scroll: skippedScroll },
+  share: { medianMs: SKIPPED },
+  gallery: { sheetMs: SKIPPED, qrAppMs: SKIPPED, qrFloorMs: SKIPPED, ratio: SKIPPED },
 }
 
 function gzipKb(distDir: string, paths: string[]): number {
@@ -117,14 +157,15 @@ function allAssets(distDir: string, ext: string): string[] {
 function rows(m: Measures, distDir: string): Row[] {
   const first = m.runs[0]
   const firstJs = first?.firstScreenJs ?? []
-  const splashSeen = first !== undefined && first.splashFirstFrameMs !== null
+  const splashSeen = first !== undefined && first.splashFirstFrameMs !== null && !Number.isNaN(first.splashFirstFrameMs)
+  const unseen = first === undefined ? null : Number.isNaN(first.splashFirstFrameMs) ? SKIPPED : null
   return [
     { name: 'splash first frame', value: median(m.runs.map((r) => r.splashFirstFrameMs)), unit: 'ms' },
     { name: 'main tabs visible', value: median(m.runs.map((r) => r.mainPageMs)), unit: 'ms' },
     { name: '  page transition ended', value: median(m.runs.map((r) => r.mainSettledMs)), unit: 'ms' },
-    { name: 'first-screen JS (gzip)', value: splashSeen ? gzipKb(distDir, firstJs) : null, unit: 'KB', goalMax: 150 },
-    { name: 'first-screen JS files', value: splashSeen ? firstJs.length : null, unit: 'files' },
-    { name: 'first-screen CSS (gzip)', value: splashSeen ? gzipKb(distDir, first.firstScreenCss) : null, unit: 'KB' },
+    { name: 'first-screen JS (gzip)', value: splashSeen ? gzipKb(distDir, firstJs) : unseen, unit: 'KB', goalMax: 150 },
+    { name: 'first-screen JS files', value: splashSeen ? firstJs.length : unseen, unit: 'files' },
+    { name: 'first-screen CSS (gzip)', value: splashSeen ? gzipKb(distDir, first.firstScreenCss) : unseen, unit: 'KB' },
     { name: 'all JS in the build (gzip)', value: gzipKb(distDir, allAssets(distDir, '.js')), unit: 'KB' },
     { name: '1000-row list scroll, p95 frame', value: m.list.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
     { name: '1000-row list scroll, frames over one', value: m.list.longFrames, unit: 'count' },
@@ -263,7 +304,22 @@ function optionsFromArgs(): Options {
   const distAt = args.indexOf('--dist')
   const dist = distAt >= 0 ? args[distAt + 1] : undefined
   if (distAt >= 0 && !dist) throw new Error('--dist takes a folder')
-  return { runs, distDir: dist ? resolve(dist) : DEFAULT_DIST_DIR }
+  return { runs, distDir: dist ? resolve(dist) : DEFAULT_DIST_DIR, only: onlyFromArgs(args) }
+}
+
+/** The measures named by every --only (comma-separated names); null when none is given. */
+function onlyFromArgs(args: readonly string[]): ReadonlySet<MeasureName> | null {
+  const names: string[] = []
+  for (const [i, arg] of args.entries()) {
+    if (arg !== '--only') continue
+    const value = args[i + 1]
+    if (!value || value.startsWith('--')) throw new Error(`--only takes measure names: ${MEASURE_NAMES.join(', ')}`)
+    names.push(...value.split(',').map((n) => n.trim()).filter((n) => n !== ''))
+  }
+  if (names.length === 0) return null
+  const unknown = names.filter((n) => !(MEASURE_NAMES as readonly string[]).includes(n))
+  if (unknown.length > 0) throw new Error(`unknown measure ${unknown.join(', ')}; known: ${MEASURE_NAMES.join(', ')}`)
+  return new Set(names as MeasureName[])
 }
 
 function checkBuild(distDir: string): void {
@@ -277,46 +333,49 @@ function checkBuild(distDir: string): void {
 }
 
 async function main(): Promise<void> {
-  const { runs: count, distDir } = optionsFromArgs()
+  const { runs: count, distDir, only } = optionsFromArgs()
   checkBuild(distDir)
   const standIn = await startStandIn({ port: 0, distDir })
   const browser = await launchBrowser()
+  const wanted = (name: MeasureName) => only === null || only.has(name)
+  const pick = <K extends MeasureKey>(key: K, take: () => Promise<Measures[K]>): Promise<Measures[K]> =>
+    wanted(key) ? take() : Promise.resolve(SKIPPED_MEASURES[key])
   try {
-    const runs: RunResult[] = []
-    for (let i = 0; i < count; i++) runs.push(await run(browser, standIn.url))
-    const list = await measureListScroll(browser, standIn.url)
-    const home = await measureHomeScroll(browser, standIn.url)
-    const topics = await measureTopicsScroll(browser, standIn.url)
-    const parent = await measureParentScroll(browser, standIn.url)
-    const buoy = await measureBuoyDrag(browser, standIn.url)
-    const live = await measureLiveComingScroll(browser, standIn.url)
-    const grid = await measureVideoGrid(browser, standIn.url)
-    const comments = await measureCommentScroll(browser, standIn.url)
-    const taps = await measureTaps(browser, standIn.url, TAP_TARGETS)
-    const heap = await measureHeap(browser, standIn.url, HEAP_TARGET)
-    const floor = await measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS))
-    const player = await measurePlayerFirstFrame(browser, standIn.url, PLAYER_PLAYS)
+    const runs: RunResult[] = wanted('start') ? [] : SKIPPED_MEASURES.runs
+    if (wanted('start')) for (let i = 0; i < count; i++) runs.push(await run(browser, standIn.url))
+    const list = await pick('list', () => measureListScroll(browser, standIn.url))
+    const home = await pick('home', () => measureHomeScroll(browser, standIn.url))
+    const topics = await pick('topics', () => measureTopicsScroll(browser, standIn.url))
+    const parent = await pick('parent', () => measureParentScroll(browser, standIn.url))
+    const buoy = await pick('buoy', () => measureBuoyDrag(browser, standIn.url))
+    const live = await pick('live', () => measureLiveComingScroll(browser, standIn.url))
+    const grid = await pick('grid', () => measureVideoGrid(browser, standIn.url))
+    const comments = await pick('comments', () => measureCommentScroll(browser, standIn.url))
+    const taps = await pick('taps', () => measureTaps(browser, standIn.url, TAP_TARGETS))
+    const heap = await pick('heap', () => measureHeap(browser, standIn.url, HEAP_TARGET))
+    const floor = await pick('floor', () => measureTabsOverFloor(browser, standIn, Math.max(count, FLOOR_RUNS)))
+    const player = await pick('player', () => measurePlayerFirstFrame(browser, standIn.url, PLAYER_PLAYS))
     // A row that cannot run shows n/a and says why; the rows measured so far are still printed.
-    const points = await measurePointsDetails(browser, standIn).catch((error: unknown): PointsDetailsResult => {
+    const points = await pick('points', () => measurePointsDetails(browser, standIn).catch((error: unknown): PointsDetailsResult => {
       console.error(`"积分明细" row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null }
-    })
-    const history = await measureHistoryTap(browser, standIn)
-    const search = await measureSearch(browser, standIn).catch((error: unknown): SearchResult => {
+    }))
+    const history = await pick('history', () => measureHistoryTap(browser, standIn))
+    const search = await pick('search', () => measureSearch(browser, standIn).catch((error: unknown): SearchResult => {
       console.error(`"搜索" rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null, scroll: { p95FrameMs: null, longFrames: null } }
-    })
-    const share = await measureSharePanel(browser, standIn).catch((error: unknown): SharePanelResult => {
+    }))
+    const share = await pick('share', () => measureSharePanel(browser, standIn).catch((error: unknown): SharePanelResult => {
       console.error(`share panel row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { medianMs: null }
-    })
-    const gallery = await measureGalleryLongPress(browser, standIn).catch((error: unknown): GalleryLongPressResult => {
+    }))
+    const gallery = await pick('gallery', () => measureGalleryLongPress(browser, standIn).catch((error: unknown): GalleryLongPressResult => {
       console.error(`gallery rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { sheetMs: null, qrAppMs: null, qrFloorMs: null, ratio: null }
-    })
+    }))
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
-    console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
+    if (wanted('start')) console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
       + `${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down; ${count} run(s), times are medians.`)
     const firstJs = runs[0]?.firstScreenJs ?? []
     if (firstJs.length > 0) console.log(`first-screen JS: ${firstJs.join(', ')}`)
@@ -324,10 +383,10 @@ async function main(): Promise<void> {
       console.log(`tap to first paint ${t.route}: ${t.samplesMs.map((ms) => Math.round(ms)).join(', ')} ms; `
         + `transition ended: ${t.settledMs.map((ms) => Math.round(ms)).join(', ')} ms (chunks fetched before)`)
     }
-    if (heap.before !== null && heap.after !== null) {
+    if (wanted('heap') && heap.before !== null && heap.after !== null) {
       console.log(`JS heap ${heap.route}: ${(heap.before / 1024).toFixed(0)} KB before, ${(heap.after / 1024).toFixed(0)} KB after (forced GC)`)
     }
-    console.log(`Main tabs over the floor: the stand-in adds ${SERVICE_LATENCY_MS} ms to every service answer; `
+    if (wanted('floor')) console.log(`Main tabs over the floor: the stand-in adds ${SERVICE_LATENCY_MS} ms to every service answer; `
       + `${floor.roundTrips} round trips before the tabs, at most ${floor.longestChain} one after another; `
       + `${Math.max(count, FLOOR_RUNS)} start(s) each, medians.`)
     if (process.argv.includes('--verbose')) for (const [i, p] of floor.paths.entries()) console.log(`  ${i}: ${p}`)
@@ -336,11 +395,12 @@ async function main(): Promise<void> {
     if (process.argv.includes('--verbose')) for (const line of floor.sent) console.log(`  sent at ${line}`)
     for (const line of floor.differing) console.log(`  floor answered otherwise: ${line}`)
     const shown = (samples: (number | null)[]) => samples.map((ms) => (ms === null ? 'n/a' : Math.round(ms))).join(', ')
-    console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
+    if (wanted('player')) console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
-    console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
-    console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
-    printTable(rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery }, distDir))
+    if (wanted('history')) console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
+    if (wanted('grid')) console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
+    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery }, distDir)
+    printTable(table.filter((row) => row.value === null || !Number.isNaN(row.value)))
   } finally {
     await browser.close()
     await standIn.close()

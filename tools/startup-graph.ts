@@ -17,12 +17,18 @@ const chunkName = chunkAt >= 0 ? args[chunkAt + 1] : undefined
 // Fails when the start-up reaches a feature's index: part of `npm run layers`.
 const check = args.includes('--check')
 let broken = false
+// Set when the bundler could not fold the start-up's shared chunks into the ones that load
+// them (a cycle between chunks): the first screen then loads dozens of small files.
+let chunkCycle: string | undefined
 
 const short = (id: string) => relative(root, id.replace(/\?.*$/, '')).replace(/^node_modules\//, '~')
 
 function graphPlugin(): Plugin {
   return {
     name: 'startup-graph',
+    onLog(_level, log) {
+      if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') chunkCycle = log.message
+    },
     generateBundle(_options, bundle) {
       const rendered = new Map<string, number>()
       for (const out of Object.values(bundle)) {
@@ -102,4 +108,9 @@ function graphPlugin(): Plugin {
 }
 
 await build({ logLevel: check ? 'error' : 'warn', build: { write: false, minify: false }, plugins: [graphPlugin()] })
+if (check && chunkCycle) {
+  console.error('The chunks import one another in a circle, so the shared code of the start-up stays split in many files:')
+  console.error(chunkCycle)
+  broken = true
+}
 if (broken) process.exit(1)

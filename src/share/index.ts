@@ -1,5 +1,5 @@
 export { ImageGalleryController } from './controllers/image-gallery-controller'
-export { ShareConfigStore, ShareIconConfig, ShareIconPath } from './config'
+export { ShareConfigStore, ShareIconConfig, ShareIconPath, fillShareTemplate, pickShareEntry } from './config'
 export {
   FONT_FACTORS,
   storedFontStep,
@@ -17,7 +17,6 @@ export { showFavouriteToast } from './favourite-toast'
 export { setFontFactorSink, setShareResultSink, type FontFactorSink, type ShareResultSink } from './share-sinks'
 export { encodeUriComponentStrict, shareTaskOf, wrapShareLink } from './targets/share-link'
 export { rewardShareTask, shareImageToWeChat, shareToSystemSheet, type ShareSubject } from './targets/share-targets'
-export { fillShareTemplate, pickShareEntry } from './config/share-entry'
 export { showSharePanel } from './views/show-share-panel'
 export { ImageFetchError, fetchImageBytes, imageBytesOf, imageFormatOf, type ImageFormat } from './album/image-bytes'
 export { ensurePhotoSavePermission, photoPermissionsFor, saveImageFromAddress, saveImageToGallery, showSaveFailed, type PhotoSystem } from './album/photo-save'

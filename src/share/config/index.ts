@@ -1,2 +1,2 @@
 export { ShareConfigStore, fetchShareIconList } from './share-config-store'
-export { ShareIconConfig, ShareIconPath } from './share-icon-config'
+export { ShareIconConfig, ShareIconPath, fillShareTemplate, pickShareEntry } from './share-icon-config'

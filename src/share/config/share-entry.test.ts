@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillShareTemplate, pickShareEntry } from './share-entry'
-import { ShareIconConfig, ShareIconPath } from './share-icon-config'
+import { fillShareTemplate, pickShareEntry, ShareIconConfig, ShareIconPath } from './share-icon-config'
 
 const entry = (title: string, path?: string) => new ShareIconConfig(title, undefined, undefined, undefined, path === undefined ? undefined : new ShareIconPath(path))
 
