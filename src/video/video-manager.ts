@@ -60,8 +60,14 @@ let setUp: Promise<void> | undefined
 /**
  * Creates and configures the global player. The player code (and the libraries behind
  * it) is its own chunk, so the start-up carries none of it; calling again changes nothing.
+ * With `after`, the code loads once that has resolved (the start's first page shown),
+ * unless a player view asks for the controller before.
  */
-export function setUpVideoManager(): Promise<void> {
+export function setUpVideoManager(after?: Promise<unknown>): Promise<void> {
+  if (after && !setUp) {
+    const now = () => setUpVideoManager()
+    return after.then(now, now)
+  }
   setUp ??= import('./player/setup')
     .then((m) => m.setUpPlayer(VideoManager.instance))
     .catch((error: unknown) => {

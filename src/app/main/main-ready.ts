@@ -1,3 +1,5 @@
+import { navigator } from '@/framework'
+
 /** An app-wide one-shot: completed once, awaited by anyone, before or after. */
 export class OneShot {
   private done = false
@@ -17,3 +19,8 @@ export class OneShot {
 
 /** Completed by the main page once it is ready; links, launch intents and permissions wait on it. */
 export const mainReady = new OneShot()
+
+/** Resolves once the main page is ready and no page slides any longer: work started then holds none of its first frames back. */
+export function whenMainShown(): Promise<void> {
+  return mainReady.promise.then(() => navigator.transitionsDone())
+}

@@ -3,7 +3,7 @@
 // other page one at a time when the browser is idle after "/main" is shown, those
 // the main page's rows open first.
 import { debugLog, describeError, navigator, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
-import { mainReady } from '@/app/main/main-ready'
+import { whenMainShown } from '@/app/main/main-ready'
 
 const TAG = 'Prefetch'
 
@@ -106,7 +106,7 @@ export function schedulePagePrefetch(options: PrefetchOptions = {}): () => void 
   }
 
   // Not while the main page slides in: an import then would hold its frames back.
-  void Promise.resolve(options.after ?? mainReady.promise.then(() => navigator.transitionsDone())).then(next, next)
+  void Promise.resolve(options.after ?? whenMainShown()).then(next, next)
   return () => {
     stopped = true
   }

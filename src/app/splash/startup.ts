@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { ensureAccessToken, loadUserCentreConfig, restoreSession, UserService } from '@/account'
 import { installProtocolConsentPrompt, ProtocolConsentController } from '@/app/agreement'
 import { setUpLaunchIntents } from '@/app/launch-intents'
+import { whenMainShown } from '@/app/main/main-ready'
 import { openMainPage } from '@/app/main/open-main'
 import { prefetchRoute, schedulePagePrefetch } from '@/app/routes/prefetch'
 import { wakeLockRouteObserver } from '@/app/observers'
@@ -112,7 +113,8 @@ export async function runStartup(splash: StartupSplash): Promise<void> {
   schedulePagePrefetch()
   start('push', () => setUpPush(env.pushAccessIdA, env.pushAccessKeyA))
   start('device information', () => cacheDeviceInfo())
-  start('video manager', () => setUpVideoManager())
+  // The player's code loads once the main page is shown: a flip feed on its first tab asks for it sooner.
+  start('video manager', () => setUpVideoManager(whenMainShown()))
   wakeLockRouteObserver.observeAppLifecycle()
   await run('WeChat SDK', () => initWeChatSdk())
   start('QQ SDK', () => initQqSdk())
