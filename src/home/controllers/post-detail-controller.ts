@@ -7,7 +7,7 @@ import { container, debugLog, describeError } from '@/framework'
 import { BiReportInfo } from '@/service/analytics'
 import { markVisited } from '@/service/db'
 import { ApiError, ApiResult } from '@/service/http'
-import { SharePanelController, showSharePanel } from '@/share'
+import { preloadSharePanelView, SharePanelController, showSharePanel } from '@/share'
 import { LoadState } from '@/ui/controller'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
@@ -158,6 +158,8 @@ export class PostDetailController extends WebPageController {
     panel.refreshAction = () => this.reload()
     panel.biReportInfo = info
     this.sharePanel.value = panel
+    // The share button is drawn now: its panel's view loads while the page is idle.
+    preloadSharePanelView()
     this.postShare.value = {
       title: post.shareTitle,
       desc: post.shareDescription,

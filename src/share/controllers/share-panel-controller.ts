@@ -9,7 +9,6 @@ import type { SharePanelItem } from '@/ui/feedback'
 import { BaseController } from '@/ui/controller'
 import { fetchFavouriteId, sendFavouriteChange } from '../favourites'
 import { fontFactorSink } from '../share-sinks'
-import { preloadSharePanelView } from '../views/show-share-panel'
 import { copyLink, notifyShared, openPoster, shareToSession, shareToSystem, shareToTimeline, type PosterOpener, type ShareSubject } from '../targets/share-targets'
 
 export const SHARE_ACTION_IDS = {
@@ -131,7 +130,6 @@ export class SharePanelController extends BaseController implements ShareSubject
     this.reportInfo = options.reportInfo ?? null
     this.fontAdjust = options.fontAdjust ?? true
     this.buildItems()
-    preloadSharePanelView()
   }
 
   /** Kept for the toolbar and older callers. */
