@@ -13,6 +13,8 @@ describe('htmlToPlainText', () => {
     ['&lt;b&gt;x&lt;/b&gt;', false, 'x'],
     ['&amp;amp;', false, '&'],
     ['plain', false, 'plain'],
+    ['  两个  空格\n第二行 ', false, '两个  空格\n第二行'],
+    ['a\nb', true, 'ab'],
     ['', true, ''],
   ])('%j (keepLines %s)', (html, keepLines, expected) => {
     expect(htmlToPlainText(html, { keepLines })).toBe(expected)
