@@ -110,11 +110,13 @@ test.describe('"/liveDetail"', () => {
     await expect.poll(() => holders(page)).not.toContain('liveDetail')
   })
 
-  test('an id the service does not have shows the empty view', async ({ page }) => {
+  test('an id the service does not have shows the empty view, with a back button that leaves it', async ({ page }) => {
     await start(page)
     await openLive(page, 4040)
     await expect(detail(page)).toHaveAttribute('data-live-status', 'EMPTY')
     await expect(detail(page).locator('.live-detail-page__empty img')).toHaveAttribute('src', /icon_empty\.png$/)
+    await detail(page).locator('.live-detail-page__state-bar .app-bar-back').click()
+    await expect.poll(() => currentRoute(page)).toBe('/main')
   })
 
   test('a failed load shows the error view, whose retry loads', async ({ page, standIn }) => {
@@ -122,8 +124,10 @@ test.describe('"/liveDetail"', () => {
     await start(page)
     await openLive(page, PLAYING)
     await expect(detail(page).locator('.live-detail-page__error')).toBeVisible()
+    await expect(detail(page).locator('.live-detail-page__state-bar .app-bar-back')).toBeVisible()
     await detail(page).locator('.network-error-view__retry').click()
     await expect(detail(page)).toHaveAttribute('data-live-status', 'IDLE')
+    await expect(detail(page).locator('.live-detail-page__state-bar')).toHaveCount(0)
     await expect(bar(page).locator('.marquee-title :is(.marquee-title__text, .marquee-title__marquee)')).toHaveText('直播：早间新闻直播')
     await expect(body(page).locator('#live-video')).toBeVisible()
   })
