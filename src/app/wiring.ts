@@ -16,7 +16,6 @@ import { setPostItemTimeFormatter } from '@/ui/widgets'
 // The players' small slot module, not the video index: the player stays out of the start-up's code.
 import { setCastButtonView } from '@/video/themes/cast-button-slot'
 import { defineAsyncComponent } from 'vue'
-import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
 import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
@@ -82,14 +81,9 @@ export function wireApp(): void {
     resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
   })
 
-  // ---- share panel: the report page opens without a share button; until the poster sheet
-  // exists, a plain dialog shows what the poster would carry ----
+  // ---- share panel: the report page opens without a share button ----
   void import('@/share').then(({ shareHooks }) => {
     shareHooks.openReport = (url, title) => void openLink(url, { title: translate(title), withShare: false })
-    shareHooks.openPoster = (poster) => {
-      const p = (poster ?? {}) as { title?: string; url?: string }
-      return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
-    }
   })
 
   // ---- players: the cast button is the casting feature's, loaded with the first player that shows it ----

@@ -8,7 +8,6 @@ export {
   SharePanelController,
   shareHooks,
   type FavButtonController,
-  type PostPosterData,
   type SharePanelOptions,
   type SharedPost,
 } from './controllers/share-panel-controller'
@@ -20,3 +19,6 @@ export { rewardShareTask, shareImageToWeChat, shareToSystemSheet, type ShareSubj
 export { preloadSharePanelView, showSharePanel } from './views/show-share-panel'
 export { ImageFetchError, fetchImageBytes, imageBytesOf, imageFormatOf, type ImageFormat } from './album/image-bytes'
 export { ensurePhotoSavePermission, photoPermissionsFor, saveImageFromAddress, saveImageToGallery, showSaveFailed, type PhotoSystem } from './album/photo-save'
+export { isTopicPoster, type PostPosterData, type PosterData, type TopicPosterData } from './poster/poster-plan'
+export { POSTER_ACTIONS, posterImageBytes, runPosterAction, type PosterBarSource } from './poster/poster-bar'
+export { showPosterSheet, showShareImage, type PosterSheetArgs } from './poster/show-poster'
