@@ -34,6 +34,11 @@ const sdkCalls = (page: Page) =>
 test.describe('the share poster', () => {
   test('a post poster saves "<seconds>.png" at three times its size; "更多" reports one share with channel 7', async ({ page }) => {
     await openPostPoster(page, 9200001)
+    // Three lines of the four-line title, clipped without an ellipsis.
+    const title = (await canvas(page).getAttribute('aria-label'))!
+    expect(title.length).toBeGreaterThan(30)
+    expect('城市更新行动全面铺开：老旧小区改造、地下管网升级与口袋公园建设同步推进，居民生活品质持续提升，社区治理迎来新的变化与挑战，后续还有更多细节'.startsWith(title)).toBe(true)
+    expect(title).not.toContain('…')
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/e2e-artifacts/poster-post.png' })
 
@@ -62,4 +67,26 @@ test.describe('the share poster', () => {
     await barItem(page, '保存图片').click()
     expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
   })
+})
+
+test('the topic poster: blue band, round icon, a long description cut with "…", saved whole', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  await page.evaluate(() => void window.__tvrx.topics.openPoster(9201))
+  await expect(canvas(page)).toHaveAttribute('data-drawn', 'true')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/e2e-artifacts/poster-topic.png' })
+  // The band's blue at the top of the card, white below the panel's top.
+  const colours = await canvas(page).evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d')!
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * c.width), Math.round(y * c.height), 1, 1).data.slice(0, 3))
+    return { band: at(0.15, 0.06), panel: at(0.2, 0.4) }
+  })
+  expect(colours).toEqual({ band: [0, 130, 220], panel: [255, 255, 255] })
+  const [title, description] = (await canvas(page).getAttribute('aria-label'))!.split('\n')
+  expect(title).toBe('城市观察号')
+  expect(description).toMatch(/^记录城市的每一次变化.*…$/)
+  const download = page.waitForEvent('download')
+  await barItem(page, '保存图片').click()
+  expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
 })
