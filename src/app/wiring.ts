@@ -17,7 +17,7 @@ import { setPostItemTimeFormatter } from '@/ui/widgets'
 import { setCastButtonView } from '@/video/themes/cast-button-slot'
 import { defineAsyncComponent } from 'vue'
 import { translate } from '@/ui/texts'
-import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
+import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks, setPageActionFeatures } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -79,6 +79,37 @@ export function wireApp(): void {
     },
     pauseLiveWatch: () => PointsService.current?.pauseLiveWatch(),
     resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
+  })
+
+  // ---- web pages' page actions: topics, the global player and its full screen ----
+  // Each feature loads with the first call that needs it.
+  setPageActionFeatures({
+    fetchTopic: async (id) => (await import('@/topic')).fetchTopic(id, undefined),
+    collectTopic: async (follow, topic) => {
+      const { collectTopic } = await import('@/topic')
+      return collectTopic(follow, topic as Parameters<typeof collectTopic>[1])
+    },
+    isFollowed: (topic) => (topic as { isFollowed?: { value: boolean } }).isFollowed?.value === true,
+    player: async () => {
+      const { VideoManager } = await import('@/video')
+      if (!VideoManager.instance.isSetUp) return undefined
+      const controller = VideoManager.instance.controller
+      return { muted: controller.muted.value, setMuted: (muted: boolean) => void controller.setMuted(muted) }
+    },
+    openFullScreen: async (call) => {
+      const { VideoFullscreen, VideoManager, VideoMedia, VideoPlayerUiConfig } = await import('@/video')
+      const controller = await VideoManager.instance.whenReady()
+      if (call.mute !== undefined) await controller.setMuted(call.mute)
+      if (call.rate !== undefined) await controller.setRate(call.rate)
+      if (call.openDanmu !== undefined) controller.danmuOpen.value = call.openDanmu
+      // Portrait takes the screen as it is; landscape its sides swapped.
+      const [w, h] = [window.innerWidth, window.innerHeight]
+      const size = call.vertical ? { width: w, height: h } : { width: h, height: w }
+      const { media: m, options } = call
+      const media = new VideoMedia(m.id, m.url, undefined, m.title, { autoPlay: m.autoPlay, enableScreenCast: m.enableScreenCast })
+      const config = new VideoPlayerUiConfig({ size, isFullScreen: true, enableDanmu: options.enableDanmu, enableRate: options.enableRate, enableDragProgress: options.enableDragProgress })
+      return VideoFullscreen.enter(call.position, media, config, size)
+    },
   })
 
   // ---- share panel: the report page opens without a share button ----
