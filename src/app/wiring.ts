@@ -94,6 +94,7 @@ export function wireApp(): void {
       const { VideoManager } = await import('@/video')
       if (!VideoManager.instance.isSetUp) return undefined
       const controller = VideoManager.instance.controller
+      if (!controller.player.value) return undefined
       return { muted: controller.muted.value, setMuted: (muted: boolean) => void controller.setMuted(muted) }
     },
     openFullScreen: async (call) => {

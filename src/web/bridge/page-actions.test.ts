@@ -117,7 +117,7 @@ describe('following a topic by invoke', () => {
     ['a failure without a code', deps({}, features({ collectTopic: async () => ApiResult.failed(new ApiError({ message: 'x' })) })), { success: false, code: 200 }],
     ['no such topic', deps({}, features({ fetchTopic: async () => ApiResult.failed(new ApiError({ code: 404, message: '专题不存在' })) })), { success: false, code: 404 }],
     ['a throwing fetch', deps({}, features({ fetchTopic: async () => Promise.reject(new Error('boom')) })), { success: false, code: -2 }],
-  ] as const)('%s', async (_, d, answer, id = '12') => {
+  ] as [string, PageActionDeps, Record<string, unknown>, string?][])('%s', async (_, d, answer, id = '12') => {
     expect(await follow(id, d)).toEqual(answer)
   })
 
@@ -193,9 +193,14 @@ describe('the page\'s own methods', () => {
     const h = host()
     expect(await call('getSilenceToken', {}, h, turning)).toEqual([['tok']])
     expect(h.evaluate).toHaveBeenCalledWith(loginedScript('wv-1', 'tok'))
-    for (const d of [deps({ isLoggedIn: () => false, silenceToken: async () => '' }), deps()]) {
+    const table: [PageActionDeps, string][] = [
+      [deps({ isLoggedIn: () => false, silenceToken: async () => 'guest' }), ''],
+      [deps({ isLoggedIn: () => false, silenceToken: async () => '' }), ''],
+      [deps(), 'silence'],
+    ]
+    for (const [d, token] of table) {
       const quiet = host()
-      await call('getSilenceToken', {}, quiet, d)
+      expect(await call('getSilenceToken', {}, quiet, d)).toEqual([[token]])
       expect(quiet.evaluate).not.toHaveBeenCalled()
     }
     expect(loginedScript('wv"1', 't')).toBe(`if(window.QlxApp){window.QlxApp.emit("@qlxApp:logined", "{\\"uuid\\":\\"wv\\\\\\"1\\",\\"token\\":\\"t\\"}")}`)

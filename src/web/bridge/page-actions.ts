@@ -250,10 +250,12 @@ export function loginedScript(webviewId: string, token: string): string {
   return `if(window.QlxApp){window.QlxApp.emit(${safeJson(LOGINED_EVENT)}, ${detail})}`
 }
 
+/** The silence token for a page: none while nobody is logged in; a login it brought is told to the page. */
 async function answerSilenceToken(host: PageActionHost, params: Record<string, unknown>, answer: BridgeAnswer, deps: PageActionDeps): Promise<void> {
   const before = deps.isLoggedIn()
-  const token = (await deps.silenceToken(params.ignore === true)) ?? ''
-  if (!before && deps.isLoggedIn() && token !== '') host.evaluate(loginedScript(host.webviewId, token))
+  const fetched = (await deps.silenceToken(params.ignore === true)) ?? ''
+  const token = deps.isLoggedIn() ? fetched : ''
+  if (!before && token !== '') host.evaluate(loginedScript(host.webviewId, token))
   answer(token)
 }
 
