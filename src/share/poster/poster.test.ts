@@ -5,11 +5,12 @@ import { reportShareArticle } from '@/service/analytics'
 import { breakLines, postPosterPlan, posterTitleMaxLines, topicDescriptionBoxLines, topicPosterPlan, type PlanMetrics, type PostPosterData } from './poster-plan'
 import { qrLogoRect, qrMatrix } from './qr-block'
 import { posterImageBytes, runPosterAction, type PosterBarSource } from './poster-bar'
-import { saveImageToGallery } from '../photo-save'
+import { saveImageToGallery } from '../album/photo-save'
 import { shareImageToWeChat, shareToSystemSheet } from '../targets/share-targets'
 
 vi.mock('@/service/analytics', async (original) => ({ ...(await original<object>()), reportShareArticle: vi.fn(() => Promise.resolve()) }))
-vi.mock('../photo-save', async (original) => ({ ...(await original<object>()), saveImageToGallery: vi.fn(() => Promise.resolve(true)), fetchImageBytes: vi.fn() }))
+vi.mock('../album/photo-save', async (original) => ({ ...(await original<object>()), saveImageToGallery: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('../album/image-bytes', async (original) => ({ ...(await original<object>()), fetchImageBytes: vi.fn() }))
 vi.mock('../targets/share-targets', () => ({ shareImageToWeChat: vi.fn(() => Promise.resolve(true)), shareToSystemSheet: vi.fn(() => Promise.resolve(true)) }))
 
 // Every character as wide as the font is big: 620 units hold 18 characters of size 34.
@@ -116,7 +117,7 @@ describe('the bar', () => {
   afterEach(() => vi.clearAllMocks())
 
   it('takes the capture, else the bytes, else the address; nothing on failure', async () => {
-    const { fetchImageBytes } = await import('../photo-save')
+    const { fetchImageBytes } = await import('../album/image-bytes')
     vi.mocked(fetchImageBytes).mockResolvedValueOnce(new Uint8Array([1])).mockRejectedValueOnce(new Error('404'))
     const base: PosterBarSource = { contentType: ShareContentType.image }
     expect(await posterImageBytes({ ...base, capture: () => Promise.resolve(bytes), imageBytes: new Uint8Array([9]) })).toBe(bytes)
