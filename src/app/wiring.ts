@@ -81,7 +81,7 @@ export function wireApp(): void {
     resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
   })
 
-  // ---- web pages' page actions: topics, the global player and its full screen ----
+  // ---- web pages' page actions: topics, the global player and its full screen, casting ----
   // Each feature loads with the first call that needs it.
   setPageActionFeatures({
     fetchTopic: async (id) => (await import('@/topic')).fetchTopic(id, undefined),
@@ -111,6 +111,7 @@ export function wireApp(): void {
       const config = new VideoPlayerUiConfig({ size, isFullScreen: true, enableDanmu: options.enableDanmu, enableRate: options.enableRate, enableDragProgress: options.enableDragProgress })
       return VideoFullscreen.enter(call.position, media, config, size)
     },
+    startCasting: async ({ url, title, position }) => (await import('@/live')).showScreenCastPanel(position ?? undefined, url, title),
   })
 
   // ---- share panel: the report page opens without a share button ----

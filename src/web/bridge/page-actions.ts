@@ -32,7 +32,7 @@ export interface PageActionFeatures {
   /** The global player's mute state and switch, when there is a player. */
   player(): Promise<{ readonly muted: boolean; setMuted(muted: boolean): void } | undefined>
   openFullScreen(call: FullScreenCall): Promise<unknown>
-  /** Starts casting; absent until casting is there. */
+  /** Opens the cast panel for the address at the position (milliseconds). */
   startCasting?(request: { url: string; title: string; position: number | null }): Promise<void>
 }
 
