@@ -109,7 +109,7 @@ interface Options {
 /** Names for --only, one per measure of `Measures`. */
 const MEASURE_NAMES = [
   'start', 'list', 'home', 'topics', 'parent', 'buoy', 'live', 'grid', 'comments', 'taps', 'heap', 'floor',
-  'player', 'points', 'history', 'search', 'share', 'gallery', 'web',
+  'player', 'points', 'history', 'search', 'share', 'gallery', 'web', 'poster',
 ] as const
 type MeasureName = (typeof MEASURE_NAMES)[number]
 /** The start-up runs are named "start"; every other measure by its key. */
