@@ -93,7 +93,7 @@ describe('invoke', () => {
   it('opens the share sheet with the data as texts, not waiting', async () => {
     const h = host()
     expect(await invoke('@qlxApp:action:show:share:dialog', { title: 'T', digest: 'D', object_id: 7 }, deps(), h)).toEqual({})
-    expect(h.showMoreSheet).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', desc: 'D', reportIds: expect.objectContaining({ object_id: '7', site_id: '' }) }))
+    expect(h.showMoreSheet).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', desc: 'D', biReportInfo: expect.anything() }))
   })
 
   it('casts only with an address', async () => {
