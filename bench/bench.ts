@@ -29,6 +29,7 @@ import { measureSearch, type SearchResult } from './search'
 import { measureSharePanel, type SharePanelResult } from './share-panel'
 import { measureGalleryLongPress, type GalleryLongPressResult } from './gallery-long-press'
 import { measureWebPage, type WebPageResult } from './web-page'
+import { measurePoster, type PosterResult } from './poster'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 import { measureVideoGrid, type VideoGridResult } from './video-grid'
 
@@ -85,6 +86,7 @@ interface Measures {
   share: SharePanelResult
   gallery: GalleryLongPressResult
   web: WebPageResult
+  poster: PosterResult
 }
 
 interface Row {
@@ -107,7 +109,7 @@ interface Options {
 /** Names for --only, one per measure of `Measures`. */
 const MEASURE_NAMES = [
   'start', 'list', 'home', 'topics', 'parent', 'buoy', 'live', 'grid', 'comments', 'taps', 'heap', 'floor',
-  'player', 'points', 'history', 'search', 'share', 'gallery', 'web',
+  'player', 'points', 'history', 'search', 'share', 'gallery', 'web', 'poster',
 ] as const
 type MeasureName = (typeof MEASURE_NAMES)[number]
 /** The start-up runs are named "start"; every other measure by its key. */
@@ -140,6 +142,7 @@ const SKIPPED_MEASURES: Measures = {
   share: { medianMs: SKIPPED },
   gallery: { sheetMs: SKIPPED, qrAppMs: SKIPPED, qrFloorMs: SKIPPED, ratio: SKIPPED },
   web: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], answerMs: SKIPPED, answerSamplesMs: [] },
+  poster: { posterMs: SKIPPED, saveMs: SKIPPED },
 }
 
 function gzipKb(distDir: string, paths: string[]): number {
@@ -224,6 +227,8 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'tap on a link to the H5 heading, floor', value: m.web.floorMs, unit: 'ms' },
     { name: 'tap on a link to the H5 heading, app/floor', value: m.web.ratio, unit: 'x', goalMax: 1.3 },
     { name: 'tap on the lab page\'s "getUserInfo" to its answer shown', value: m.web.answerMs, unit: 'ms', goalMax: 100 },
+    { name: '"分享海报" tap to poster and QR drawn', value: m.poster.posterMs, unit: 'ms', goalMax: 300 },
+    { name: '"保存图片" tap to "保存成功" shown', value: m.poster.saveMs, unit: 'ms', goalMax: 600 },
   ]
 }
 
@@ -384,6 +389,10 @@ async function main(): Promise<void> {
       console.error(`web page rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { appMs: null, floorMs: null, ratio: null, appSamplesMs: [], floorSamplesMs: [], answerMs: null, answerSamplesMs: [] }
     }))
+    const poster = await pick('poster', () => measurePoster(browser, standIn).catch((error: unknown): PosterResult => {
+      console.error(`poster rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { posterMs: null, saveMs: null }
+    }))
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     if (wanted('start')) console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -411,7 +420,7 @@ async function main(): Promise<void> {
     if (wanted('history')) console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
     if (wanted('grid')) console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
     if (wanted('web')) console.log(`Web page: stand-in 150 ms late; link taps app ${shown(web.appSamplesMs)} ms, floor ${shown(web.floorSamplesMs)} ms; "getUserInfo" ${shown(web.answerSamplesMs)} ms`)
-    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web }, distDir)
+    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web, poster }, distDir)
     printTable(table.filter((row) => row.value === null || !Number.isNaN(row.value)))
   } finally {
     await browser.close()

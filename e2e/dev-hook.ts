@@ -38,7 +38,7 @@ export interface DevHook {
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
-  topics: { follow(id: number, followed: boolean): Promise<boolean> }
+  topics: { follow(id: number, followed: boolean): Promise<boolean>; openPoster(id: number): Promise<boolean> }
   comments: { openSheet(sourceId: number): Promise<void> }
 }
 

@@ -155,6 +155,39 @@ const font = '<path d="M36 94 L56 40 L76 94 M44 74 H68"/><path d="M78 94 L88 66 
 const favSuccess = svg(54, 54, '<circle cx="27" cy="27" r="26" fill="#0ED793"/><path d="M15 28 L24 37 L40 19" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>')
 const favArrow = svg(17, 32, '<path d="M3 3 L14 16 L3 29" fill="none" stroke="#0ED793" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>')
 
+// The poster's pictures, drawn at twice their design size.
+const download = '<path d="M66 36 V82 M46 64 L66 84 L86 64"/><path d="M40 96 H92"/>'
+function posterTag(width: number, height: number, color: string, label: string): string {
+  return svg(width, height, `<rect width="${width}" height="${height}" rx="8" fill="${color}"/>
+    <text x="${width / 2}" y="${height / 2 + 12}" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#fff">${label}</text>`)
+}
+function posterFooter(line: string): string {
+  return svg(532, 200, `<text x="0" y="84" font-family="${FONT}" font-size="40" font-weight="700" fill="#1A1A1A">长按识别二维码</text>
+    <text x="0" y="142" font-family="${FONT}" font-size="32" fill="#808080">${line}</text>`)
+}
+const posterHeader = svg(448, 140, `${logoMark(112, 0, 14)}<text x="132" y="96" font-family="${FONT}" font-size="64" font-weight="700" fill="${ACCENT}">${APP_NAME}</text>`)
+const posterHeaderTopic = svg(828, 84, `<text x="414" y="62" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="700" letter-spacing="6" fill="#fff">${APP_NAME} · Tovira号</text>`)
+const posterFooterLogo = svg(560, 240, `${logoMark(150, 0, 45)}<text x="172" y="112" font-family="${FONT}" font-size="56" font-weight="700" fill="#1A1A1A">${APP_NAME}</text>
+  <text x="172" y="170" font-family="${FONT}" font-size="30" fill="#808080">长按识别二维码</text>`)
+const posterAssets: Asset[] = [
+  { name: 'icon_poster_header.png', width: 448, height: 140, svg: posterHeader },
+  { name: 'icon_poster_header_topic.png', width: 828, height: 84, svg: posterHeaderTopic },
+  { name: 'icon_poster_footer_post.png', width: 532, height: 200, svg: posterFooter('阅读全文') },
+  { name: 'icon_poster_footer_live.png', width: 532, height: 200, svg: posterFooter('观看直播') },
+  { name: 'icon_poster_footer_logo.png', width: 560, height: 240, svg: posterFooterLogo },
+  { name: 'icon_poster_tag_living.png', width: 160, height: 68, svg: posterTag(160, 68, '#F24E4E', '直播中') },
+  { name: 'icon_poster_tag_live_coming.png', width: 160, height: 68, svg: posterTag(160, 68, '#0082DC', '预告') },
+  { name: 'icon_poster_tag_video.png', width: 124, height: 72, svg: posterTag(124, 72, '#FF6A4D', '视频') },
+  ...(
+    [
+      ['icon_share_poster_download.png', '#0082DC', download],
+      ['icon_share_poster_wechat.png', '#2DC100', bubbles],
+      ['icon_share_poster_wechat_moments.png', '#F5A623', aperture],
+      ['icon_share_poster_system.png', '#8C96A8', dots],
+    ] as const
+  ).map(([name, color, glyph]) => ({ name, width: 132, height: 132, svg: tile(color, glyph) })),
+]
+
 const assets: Asset[] = [
   { name: 'icon_search_grey.png', width: 48, height: 48, svg: searchGlass('#999999') },
   { name: 'icon_search_clear.png', width: 48, height: 48, svg: searchClear },
@@ -181,6 +214,7 @@ const assets: Asset[] = [
   { name: 'icon_follow_more.png', width: 96, height: 96, svg: followMore },
   { name: 'icon_follow_empty_add.png', width: 138, height: 146, svg: followEmptyAdd },
   ...meAssets,
+  ...posterAssets,
   { name: 'icon_app_bar_back.png', width: 72, height: 72, svg: back('#1A1A1A') },
   { name: 'icon_app_bar_back_white.png', width: 72, height: 72, svg: back('#FFFFFF') },
   { name: 'icon_app_bar_more.png', width: 72, height: 72, svg: more('#1A1A1A') },

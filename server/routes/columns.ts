@@ -1,7 +1,7 @@
 import { fixture } from '../fixtures'
 import { fail, ok } from '../reply'
 import { queryValue, type Env, type ServiceContext, type ServiceRoute } from '../types'
-import { allTopics, asSeen, followedIds } from './topics'
+import { allTopics, asSeen, followedIds, posterTopics } from './topics'
 
 type Record_ = Record<string, unknown>
 
@@ -92,7 +92,7 @@ export const columnRoutes: ServiceRoute[] = [
       const node = queryValue(ctx.query, 'cms_node')
       const id = queryValue(ctx.query, 'topic_id')
       if (node === undefined && id === undefined) return fail(400, 'cms_node or topic_id is required')
-      const found = allTopics(ctx).find((t) => (id === undefined || String(t.id) === id) && (node === undefined || String(t.cms_node) === node))
+      const found = [...allTopics(ctx), ...posterTopics(ctx.env)].find((t) => (id === undefined || String(t.id) === id) && (node === undefined || String(t.cms_node) === node))
       return found ? ok(asSeen(found, followedIds(ctx))) : fail(404, '专题不存在')
     },
   },

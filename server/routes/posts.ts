@@ -60,9 +60,32 @@ function benchVideoPosts(env: Env): WirePost[] {
   })
 }
 
+/**
+ * Posts opened only by their id, for the share poster: a video post whose title runs to
+ * four lines, and one whose cover address answers a 404 page.
+ */
+export const POSTER_NODE = 9200
+
+function posterPosts(env: Env): WirePost[] {
+  const model = posts(env).find((p) => p.key === 'n1001-03') ?? {}
+  const make = (n: number, title: string, cover: string, video: number) => {
+    const content = { ...(model.post as Record<string, unknown> | undefined), id: 9_700_000 + n, title }
+    return { ...model, id: 9_200_000 + n, post_id: 9_200_000 + n, node_id: POSTER_NODE, key: `poster-${n}`, title, cover_url: cover, cover_urls: JSON.stringify([cover]), video_count: video, post: content }
+  }
+  return [
+    make(1, '城市更新行动全面铺开：老旧小区改造、地下管网升级与口袋公园建设同步推进，居民生活品质持续提升，社区治理迎来新的变化与挑战，后续还有更多细节', String(model.cover_url ?? ''), 1),
+    make(2, '封面缺失的稿件', `/svc/${env}/static/app/images/missing_cover.png`, 0),
+  ]
+}
+
+/** Posts looked up by id or key only. */
+function postsById(env: Env): WirePost[] {
+  return [...posts(env), ...searchOnlyPosts(env), ...posterPosts(env)]
+}
+
 /** The fixture post with this key, for the post pages of the web interface. */
 export function postByKey(env: Env, key: string): WirePost | undefined {
-  return [...posts(env), ...searchOnlyPosts(env)].find((p) => p.key === key)
+  return postsById(env).find((p) => p.key === key)
 }
 
 type Body = Record<string, unknown>
@@ -166,7 +189,7 @@ export const postRoutes: ServiceRoute[] = [
     handle(ctx) {
       const id = queryValue(ctx.query, 'id')
       const key = queryValue(ctx.query, 'k')
-      const found = [...posts(ctx.env), ...searchOnlyPosts(ctx.env)].find((p) => (id !== undefined ? String(p.id) === id : key !== undefined && p.key === key))
+      const found = postsById(ctx.env).find((p) => (id !== undefined ? String(p.id) === id : key !== undefined && p.key === key))
       return found ? ok(found) : fail(404, '稿件不存在')
     },
   },

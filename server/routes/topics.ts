@@ -22,6 +22,19 @@ export function allTopics(ctx: ServiceContext): Record_[] {
   return [...fixture<{ list: Record_[] }>('topics', ctx.env).list, ...follows(ctx).topics]
 }
 
+/** A topic opened only by its id, for the share poster: its description runs past five lines. */
+export function posterTopics(env: string): Record_[] {
+  return [
+    {
+      id: 9201,
+      title: '城市观察号',
+      icon: `/svc/${env}/static/app/topic_icon.png`,
+      cms_node: 9201,
+      desc: '记录城市的每一次变化：从老街巷的烟火气到新城区的天际线，从清晨的第一班地铁到深夜仍亮着灯的书店，我们走进社区、走近人物，讲述发生在身边的真实故事，也关注交通、教育、医疗、养老等与每个人息息相关的公共议题，用镜头和文字陪伴这座城市一起成长，欢迎关注、留言与分享。',
+    },
+  ]
+}
+
 /** The followed ids of the app token's user in this test; none for a guest. */
 export function followedIds(ctx: ServiceContext): Set<number> | undefined {
   const uuid = userOfAppToken(ctx)?.user.uuid

@@ -28,8 +28,15 @@ function queryText(query: Query, key: string): string {
 // and the post event's title is shown in the page as text.
 const POST_BRIDGE = `<p class="app-post-title" id="app-post-title" data-state="waiting"></p>
 <ol class="app-topic-follows" id="app-topic-follows"></ol>
+<button type="button" id="app-open-gallery">查看图集</button>
 <script>
 (function () {
+  // The post's pictures in the app's gallery, through the bridge's "route".
+  document.getElementById('app-open-gallery').addEventListener('click', function () {
+    if (typeof window.QlxAppJSBridge !== 'function') return;
+    var picture = new URL('../h5/lab.png', location.href).href;
+    window.QlxAppJSBridge(JSON.stringify({ method: 'route', params: { name: 'imageGallery', images: [picture], index: 0 } }));
+  });
   var title = document.getElementById('app-post-title');
   var follows = document.getElementById('app-topic-follows');
   window.addEventListener('message', function (e) {

@@ -142,6 +142,15 @@ function exposeDevHook(nav: Navigator): void {
         const { collectTopic, Topic } = await import('@/topic')
         return (await collectTopic(followed, new Topic({ id }))).isCompleted
       },
+      /** Opens the topic's poster from its share panel, as the topic page's share does. */
+      async openPoster(id: number): Promise<boolean> {
+        const { fetchTopic, topicSharePanel } = await import('@/topic')
+        const topic = (await fetchTopic(id, undefined)).data
+        if (!topic) return false
+        const panel = topicSharePanel(topic)
+        const item = panel.firstRow.value.find((i) => i.value === 'shareCreatePoster')
+        return item ? panel.openPoster(item) : false
+      },
     },
   }
 }

@@ -16,9 +16,8 @@ import { setPostItemTimeFormatter } from '@/ui/widgets'
 // The players' small slot module, not the video index: the player stays out of the start-up's code.
 import { setCastButtonView } from '@/video/themes/cast-button-slot'
 import { defineAsyncComponent } from 'vue'
-import { showAlertDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
-import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks } from '@/web'
+import { handleScannedText, openLink, setBridgeFeatureHooks, setLinkRouterHooks, setPageActionFeatures } from '@/web'
 import { openAgreementPage, privacyProtocolUrl, serviceProtocolUrl } from './agreement'
 import { handleLaunchIntents, launchIntents, onPushClick, setWeChatResponseHandler } from './launch-intents'
 import { setLaunchIntentHandler, setTabRefreshHandlers } from './main'
@@ -82,14 +81,42 @@ export function wireApp(): void {
     resumeLiveWatch: (id) => PointsService.instance.resumeLiveWatch(id),
   })
 
-  // ---- share panel: the report page opens without a share button; until the poster sheet
-  // exists, a plain dialog shows what the poster would carry ----
+  // ---- web pages' page actions: topics, the global player and its full screen, casting ----
+  // Each feature loads with the first call that needs it.
+  setPageActionFeatures({
+    fetchTopic: async (id) => (await import('@/topic')).fetchTopic(id, undefined),
+    collectTopic: async (follow, topic) => {
+      const { collectTopic } = await import('@/topic')
+      return collectTopic(follow, topic as Parameters<typeof collectTopic>[1])
+    },
+    isFollowed: (topic) => (topic as { isFollowed?: { value: boolean } }).isFollowed?.value === true,
+    player: async () => {
+      const { VideoManager } = await import('@/video')
+      if (!VideoManager.instance.isSetUp) return undefined
+      const controller = VideoManager.instance.controller
+      if (!controller.player.value) return undefined
+      return { muted: controller.muted.value, setMuted: (muted: boolean) => void controller.setMuted(muted) }
+    },
+    openFullScreen: async (call) => {
+      const { VideoFullscreen, VideoManager, VideoMedia, VideoPlayerUiConfig } = await import('@/video')
+      const controller = await VideoManager.instance.whenReady()
+      if (call.mute !== undefined) await controller.setMuted(call.mute)
+      if (call.rate !== undefined) await controller.setRate(call.rate)
+      if (call.openDanmu !== undefined) controller.danmuOpen.value = call.openDanmu
+      // Portrait takes the screen as it is; landscape its sides swapped.
+      const [w, h] = [window.innerWidth, window.innerHeight]
+      const size = call.vertical ? { width: w, height: h } : { width: h, height: w }
+      const { media: m, options } = call
+      const media = new VideoMedia(m.id, m.url, undefined, m.title, { autoPlay: m.autoPlay, enableScreenCast: m.enableScreenCast })
+      const config = new VideoPlayerUiConfig({ size, isFullScreen: true, enableDanmu: options.enableDanmu, enableRate: options.enableRate, enableDragProgress: options.enableDragProgress })
+      return VideoFullscreen.enter(call.position, media, config, size)
+    },
+    startCasting: async ({ url, title, position }) => (await import('@/live')).showScreenCastPanel(position ?? undefined, url, title),
+  })
+
+  // ---- share panel: the report page opens without a share button ----
   void import('@/share').then(({ shareHooks }) => {
     shareHooks.openReport = (url, title) => void openLink(url, { title: translate(title), withShare: false })
-    shareHooks.openPoster = (poster) => {
-      const p = (poster ?? {}) as { title?: string; url?: string }
-      return showAlertDialog({ title: translate('SHARE_CREATE_POSTER'), content: [p.title, p.url].filter(Boolean).join('\n') })
-    }
   })
 
   // ---- players: the cast button is the casting feature's, loaded with the first player that shows it ----

@@ -3,7 +3,7 @@ import { ShareContentType } from '@/app/enums'
 import { appUriText } from '@/app/links'
 import { tryParseInt } from '@/app/utils'
 import { ApiPaths } from '@/service/env'
-import { fillShareTemplate, pickShareEntry, ShareConfigStore, SharePanelController, type ShareIconConfig } from '@/share'
+import { fillShareTemplate, pickShareEntry, ShareConfigStore, SharePanelController, type ShareIconConfig, type TopicPosterData } from '@/share'
 import type { Topic } from './topic'
 
 /** Width to height of the topic poster. */
@@ -51,8 +51,7 @@ export function topicSharePanel(topic: Topic): SharePanelController {
     () =>
       new SharePanelController(share.tag, String(topic.id ?? ''), ShareContentType.topic, topic.title ?? '', share.image, share.title, share.url, {
         description: share.description ?? null,
-        // The poster is drawn by the share poster's own page; the panel hands it the topic.
-        posterBuilder: () => topic,
+        posterBuilder: (): TopicPosterData => ({ kind: 'topic', title: topic.title ?? '', desc: topic.desc ?? '', icon: topic.displayIcon ?? '', url: share.url }),
         posterAspect: TOPIC_POSTER_ASPECT,
         collect: false,
         refresh: false,

@@ -11,7 +11,7 @@ import { preloadSharePanelView, SharePanelController, showSharePanel } from '@/s
 import { LoadState } from '@/ui/controller'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
-import { WebPageController, WebPageMeta, type PageShareData } from '@/web'
+import { WebPageController, WebPageMeta, type PageShareData, type PageSteps } from '@/web'
 import { fetchPostById, fetchPostByKey } from '../api'
 import { trackPostPageView, type Post } from '../post'
 
@@ -65,6 +65,17 @@ export function postReportInfo(post: Post): BiReportInfo {
   return new BiReportInfo(idText(post.id), String(post.post?.siteId ?? post.siteId ?? 0), String(post.nodeId ?? 0), idText(post.postId), idText(post.id))
 }
 
+/** The report ids the post page adds to a gallery its web body opens, all as text. */
+export function galleryReportIds(post: Post): Record<string, string> {
+  return {
+    object_id: String(post.id ?? 0),
+    site_id: String(post.post?.siteId ?? post.siteId ?? 0),
+    node_id: String(post.nodeId ?? 0),
+    source_post_id: idText(post.postId),
+    post_id: idText(post.id),
+  }
+}
+
 /** The post has one video that plays: the page shows it inline. */
 export function hasPlayableSingleVideo(post: Post): boolean {
   return post.videoCount === 1 && !!post.videoUrl
@@ -83,6 +94,15 @@ export class PostDetailController extends WebPageController {
   /** What the page shares when the web body sent nothing; set once the post has loaded. */
   readonly postShare = shallowRef<PageShareData | undefined>(undefined)
   loaded = false
+  /** What the web page's bridge reaches of this page: its comments, and the gallery's report ids. */
+  override readonly steps: PageSteps = {
+    deleteComment: async (data) => (await this.onDeleteComment(data)).success,
+    toggleLike: async (data) => (await this.onToggleLike(data)).success,
+    replyComment: async (data) => (await this.onReplyComment(data)).success,
+    showInput: () => this.onShowInput(),
+    setCommentData: (data) => this.setCommentData(data),
+    routeArguments: (name, args) => (name === '/imageGallery' ? { ...args, biReportInfo: galleryReportIds(this.post.value) } : args),
+  }
   /** The post's JSON text, made once per load: the only thing the web body is sent. */
   private postJson: string | undefined
   private retrying = false

@@ -8,6 +8,7 @@ import { showBottomPopup } from '@/ui/feedback'
 import type { SharePanelItem } from '@/ui/feedback'
 import { BaseController } from '@/ui/controller'
 import { fetchFavouriteId, sendFavouriteChange } from '../favourites'
+import { posterDataOf, type PostPosterData, type PosterData } from '../poster/poster-plan'
 import { fontFactorSink } from '../share-sinks'
 import { copyLink, notifyShared, openPoster, shareToSession, shareToSystem, shareToTimeline, type PosterOpener, type ShareSubject } from '../targets/share-targets'
 
@@ -54,21 +55,12 @@ export interface SharedPost {
   readonly videoCount?: number
 }
 
-/** What a post's poster shows. */
-export interface PostPosterData {
-  readonly title: string
-  readonly coverUrl: string
-  readonly url: string
-  readonly isVideo: boolean
-  readonly isDark: boolean
-}
-
+/** The preview scale of post and live posters. */
 export const POSTER_ASPECT = 1372 / 1520
 
-/** Hooks the app fills: the report page opener and the poster's stand-in dialog. */
+/** Hooks the app fills: the report page opener and what a QR code's text leads to. */
 export const shareHooks: {
   openReport?: (url: string, title: string) => void
-  openPoster?: PosterOpener
   /** Follows a text read from a QR code: the link router's. */
   handleScannedText?: (text: string) => Promise<void>
 } = {}
@@ -244,8 +236,12 @@ export class SharePanelController extends BaseController implements ShareSubject
 
   async openPoster(item: SharePanelItem): Promise<boolean> {
     this.finishWith(item)
-    const open: PosterOpener = shareHooks.openPoster ?? (async () => {})
-    return openPoster(this, item, this.posterBuilder?.(), this.posterAspect, open)
+    const data = posterDataOf(this.posterBuilder?.())
+    const open: PosterOpener = async (poster, previewScale) => {
+      const { showPosterSheet } = await import('../poster/show-poster')
+      await showPosterSheet({ poster: poster as PosterData, previewScale, contentType: this.contentType, contentId: this.id, reportInfo: this.reportInfo })
+    }
+    return openPoster(this, item, data, this.posterAspect, open)
   }
 
   private async chooseFontSize(item: SharePanelItem): Promise<void> {

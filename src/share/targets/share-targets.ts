@@ -175,8 +175,8 @@ export async function copyLink(subject: ShareSubject, item: SharePanelItem): Pro
   return success
 }
 
-/** Until the poster sheet exists, a plain dialog shows what the poster would carry. */
-export type PosterOpener = (poster: unknown, aspect: number) => Promise<void>
+/** Shows the poster at its preview scale and completes when it has closed. */
+export type PosterOpener = (poster: unknown, previewScale: number) => Promise<void>
 
 export async function openPoster(subject: ShareSubject, item: SharePanelItem, poster: unknown, aspect: number, open: PosterOpener): Promise<boolean> {
   if (poster === undefined || poster === null) {

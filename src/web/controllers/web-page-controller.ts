@@ -14,6 +14,7 @@ import { BridgeDispatcher, type BridgeAnswer } from '../bridge/bridge-dispatcher
 import { routeAppModule } from '../link-router'
 import { appBridgeEnvironment } from '../bridge/bridge-environment'
 import { isBridgeAddress } from '../bridge/bridge-gate'
+import { handlePageAction, type PageActionHost, type PageSharePanel, type PageSteps } from '../bridge/page-actions'
 import { APP_READY_SCRIPT, PAGE_REFRESH_SCRIPT, type BridgeMessage } from '../bridge/bridge-message'
 import type { SharePanelController } from '@/share'
 import { appBarColour } from '../app-bar-colour'
@@ -82,7 +83,7 @@ export const LOGIN_EVENT = '@qlxApp:login:or:logout'
  * live detail), one per web view id. Its view state is LOADING until the
  * body has loaded (IDLE) or cannot load (ERROR).
  */
-export class WebPageController extends LoginAwareController {
+export class WebPageController extends LoginAwareController implements PageActionHost {
   readonly title = shallowRef('')
   readonly progress = shallowRef(0)
   readonly progressShown = shallowRef(true)
@@ -92,6 +93,8 @@ export class WebPageController extends LoginAwareController {
   readonly shareData = shallowRef<PageShareData | undefined>(undefined)
   /** The app bar the page asked for ("setAppBar"). */
   readonly appBarOptions = shallowRef<WebAppBarOptions>({})
+  /** The page's own comment and audio steps; pages with comments give theirs. */
+  readonly steps: PageSteps = {}
   protected webView: WebViewHandle | undefined
   private offTopicFollow: (() => void) | undefined
   private eventsSubscribed = false
@@ -222,8 +225,24 @@ export class WebPageController extends LoginAwareController {
         this.appBarOptions.value = mergeAppBarOptions(this.appBarOptions.value, p)
         break
       default:
+        handlePageAction(this, message, answer)
         break
     }
+  }
+
+  /** Runs a script in this page's own web view, while it is open. */
+  evaluate(script: string): void {
+    if (!this.isClosed) this.webView?.evaluate?.(script)
+  }
+
+  /** The page's share panel with its share data in it, for the page's own WeChat shares; none without a panel. */
+  async pageSharePanel(): Promise<PageSharePanel | undefined> {
+    const panel = this.sharePanel.value
+    if (!panel || this.isClosed) return undefined
+    const share = await this.loadShare()
+    this.lendSinks(share)
+    if (this.shareData.value) copyShareData(panel, this.shareData.value)
+    return { shareToSession: (item) => share.shareToSession(panel, item), shareToTimeline: (item) => share.shareToTimeline(panel, item) }
   }
 
   /** Merges what the page sent into the share data. */

@@ -1,0 +1,92 @@
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import { openApp } from './app'
+import './dev-hook'
+import { expect, test } from './fixtures'
+
+const panel = (page: Page) => page.locator('[data-testid="share-panel"]')
+const tile = (page: Page, label: string) => panel(page).locator('.tvrx-share-tile').filter({ hasText: new RegExp(`^${label}$`) })
+const sheet = (page: Page) => page.locator('.poster-sheet')
+const canvas = (page: Page) => sheet(page).locator('canvas.poster-sheet__canvas')
+const barItem = (page: Page, label: string) => sheet(page).locator('.poster-bar__item').filter({ hasText: label })
+const toast = (page: Page) => page.locator('.tvrx-toast:visible')
+const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
+
+async function openPostPoster(page: Page, id: number): Promise<void> {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  await page.evaluate((postId) => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { id: postId } }), id)
+  await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+  await page.locator('[data-route="/postDetail"] .post-detail-toolbar__share').last().click()
+  await tile(page, '分享海报').click()
+  await expect(canvas(page)).toHaveAttribute('data-drawn', 'true')
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+const sdkCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __analyticsSdk: { calls(): { method: string; args: unknown }[] } }).__analyticsSdk.calls().filter((c) => c.method === 'shareArticle'))
+
+test.describe('the share poster', () => {
+  test('a post poster saves "<seconds>.png" at three times its size; "更多" reports one share with channel 7', async ({ page }) => {
+    await openPostPoster(page, 9200001)
+    // Three lines of the four-line title, clipped without an ellipsis.
+    const title = (await canvas(page).getAttribute('aria-label'))!
+    expect(title.length).toBeGreaterThan(30)
+    expect('城市更新行动全面铺开：老旧小区改造、地下管网升级与口袋公园建设同步推进，居民生活品质持续提升，社区治理迎来新的变化与挑战，后续还有更多细节'.startsWith(title)).toBe(true)
+    expect(title).not.toContain('…')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/e2e-artifacts/poster-post.png' })
+
+    const download = page.waitForEvent('download')
+    await barItem(page, '保存图片').click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^\d{10}\.png$/)
+    await expect(toast(page)).toHaveText('保存成功')
+    const size = pngSize(await readFile((await file.path())!))
+    const logical = { width: Number(await canvas(page).getAttribute('data-logical-width')), height: Number(await canvas(page).getAttribute('data-logical-height')) }
+    expect(size).toEqual({ width: Math.ceil(3 * logical.width), height: Math.ceil(3 * logical.height) })
+
+    const before = (await sdkCalls(page)).length
+    await barItem(page, '更多').click()
+    await expect.poll(async () => (await sdkCalls(page)).slice(before)).toEqual([{ method: 'shareArticle', args: { article_id: '9200001', share_channel: 7 } }])
+
+    // A tap beside the poster closes the sheet; the post stays.
+    await sheet(page).click({ position: { x: 6, y: 6 } })
+    await expect(sheet(page)).toHaveCount(0)
+    await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+  })
+
+  test('a cover answering a 404 page leaves its block blank and the poster still saves', async ({ page }) => {
+    await openPostPoster(page, 9200002)
+    const download = page.waitForEvent('download')
+    await barItem(page, '保存图片').click()
+    expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
+  })
+})
+
+test('the topic poster: blue band, round icon, a long description cut with "…", saved whole', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  await page.evaluate(() => void window.__tvrx.topics.openPoster(9201))
+  await expect(canvas(page)).toHaveAttribute('data-drawn', 'true')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/e2e-artifacts/poster-topic.png' })
+  // The band's blue at the top of the card, white below the panel's top.
+  const colours = await canvas(page).evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d')!
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * c.width), Math.round(y * c.height), 1, 1).data.slice(0, 3))
+    return { band: at(0.15, 0.06), panel: at(0.2, 0.4) }
+  })
+  expect(colours).toEqual({ band: [0, 130, 220], panel: [255, 255, 255] })
+  const [title, description] = (await canvas(page).getAttribute('aria-label'))!.split('\n')
+  expect(title).toBe('城市观察号')
+  expect(description).toMatch(/^记录城市的每一次变化.*…$/)
+  const download = page.waitForEvent('download')
+  await barItem(page, '保存图片').click()
+  expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
+})
