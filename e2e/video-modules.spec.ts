@@ -175,6 +175,6 @@ test.describe('video tab', () => {
     const list = videoTab(page).locator('[data-module="VideoListModule"]')
     await expect(list).toHaveAttribute('data-state', 'IDLE')
     await expect(list.locator('.video-card')).toHaveCount(6)
-    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('0')
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('')
   })
 })
