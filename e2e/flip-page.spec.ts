@@ -178,3 +178,26 @@ test.describe('the flip tab', () => {
     await expect(guide).toHaveCount(0)
   })
 })
+
+test.describe('the points watch on the flip page', () => {
+  test('each settled page is timed apart; 180 seconds of one earn its watch task once', async ({ page, standIn }) => {
+    await page.clock.install()
+    const token = await loggedInAccessToken(page)
+    await openFlipFromGrid(page, 2, {
+      stored: {
+        '@cache:access:token': cacheEntry(token, 604_800_000),
+        '@cache:user:info': JSON.stringify({ id: 7, uuid: 'u-7', name: '读者', seted_password: true }),
+      },
+    })
+    await swipeTo(page, 3)
+    const id = await grid(page).locator('.post-grid-cell[data-index="3"]').getAttribute('data-post-id')
+    await expect.poll(async () => (await page.evaluate(() => window.__tvrx.readDebugLog())).some((l) => l.includes(`Switched to video: ${id}`))).toBe(true)
+    await expect.poll(() => playing(page)).toHaveLength(1)
+    await page.clock.runFor(181_000)
+    const [sent, ...more] = await standIn.waitForRequests({ path: '/app/jf/jf' })
+    expect(sent?.body).toEqual({ rule_name: 'watch_video', job_id: `video_${id}` })
+    await page.clock.runFor(5_000)
+    expect(more).toHaveLength(0)
+    expect(await standIn.requests({ path: '/app/jf/jf' })).toHaveLength(1)
+  })
+})
