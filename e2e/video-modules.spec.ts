@@ -168,6 +168,22 @@ test.describe('video tab', () => {
     await expect(like).toHaveText(String(before + 1))
   })
 
+  test('a card plays on a tap on its cover and stops once less than half of it is seen', async ({ page }) => {
+    await openApp(page)
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const first = list.locator('.video-card').first()
+    await page.waitForTimeout(300)
+    expect(await first.locator('video').count()).toBe(0)
+    await first.getByTestId('player-cover').click()
+    await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    // The card stayed where it was: the tap played, it did not open the post.
+    expect(await currentRoute(page)).toBe('/main')
+    await list.locator('.refresh-list-view').evaluate((el) => el.scrollBy(0, 160))
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+  })
+
   test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {
     await standIn.setFault({ path: COUNTS, status: 500 })
     await openApp(page)
