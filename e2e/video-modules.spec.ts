@@ -184,6 +184,28 @@ test.describe('video tab', () => {
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
   })
 
+  test('liking a card while it plays keeps it playing on the card', async ({ page }) => {
+    const token = await loggedInAccessToken(page)
+    await openApp(page, {
+      stored: {
+        '@cache:access:token': cacheEntry(token, 604_800_000),
+        '@cache:user:info': JSON.stringify({ id: 7, uuid: 'u-7', name: '读者', seted_password: true }),
+      },
+    })
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const card = list.locator('[data-post-id="2002001"]')
+    await card.getByTestId('player-cover').click()
+    const playsOnCard = () => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)
+    await expect.poll(playsOnCard).toBe(true)
+    await card.locator('.video-card__like').click()
+    await expect(card.locator('.video-card__like')).toHaveAttribute('data-liked', 'true')
+    // The card took a new media for its new figures; the player moved onto it at once.
+    await expect.poll(playsOnCard).toBe(true)
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(1)
+  })
+
   test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {
     await standIn.setFault({ path: COUNTS, status: 500 })
     await openApp(page)
