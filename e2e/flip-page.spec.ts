@@ -91,9 +91,15 @@ test.describe('the flip page', () => {
   test('a failed refresh keeps the posts and shows the header\'s failure', async ({ page, standIn }) => {
     await openFlipFromGrid(page, 0)
     await standIn.setFault({ path: SEARCH, status: 500, times: 1 })
+    // The outcome shows for a moment only: every text the header takes is kept.
+    await flipPage(page).evaluate((el) => {
+      const seen: string[] = ((window as unknown as { headerTexts: string[] }).headerTexts = [])
+      new MutationObserver(() => seen.push(el.querySelector('.van-pull-refresh__head')?.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true })
+    })
     const box = (await pager(page).boundingBox())!
     await pullDown(await page.context().newCDPSession(page), box.x + 80, box.y + 200)
-    await expect(flipPage(page).locator('.refresh-header')).toContainText('失败')
+    await expect.poll(() => gridOffsets(standIn)).toEqual([0, 0])
+    await expect.poll(() => page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts.some((t) => t.includes('失败')))).toBe(true)
     await expect(shownItem(page)).toBeVisible()
   })
 
