@@ -96,8 +96,9 @@ test.describe('the flip page', () => {
       const seen: string[] = ((window as unknown as { headerTexts: string[] }).headerTexts = [])
       new MutationObserver(() => seen.push(el.querySelector('.van-pull-refresh__head')?.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true })
     })
-    const box = (await pager(page).boundingBox())!
-    await pullDown(await page.context().newCDPSession(page), box.x + 80, box.y + 200)
+    // The refresh as "REFRESH" starts it, the same as a pull (the pull itself is tested above).
+    await flipPage(page).locator('.app-bar-more').click()
+    await page.getByTestId('share-panel').locator('[data-action="refresh"]').click()
     await expect.poll(() => gridOffsets(standIn)).toEqual([0, 0])
     await expect.poll(() => page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts.some((t) => t.includes('失败')))).toBe(true)
     await expect(shownItem(page)).toBeVisible()
