@@ -10,6 +10,8 @@ export interface OpenAppOptions {
   path?: string
   /** The home page's one-time note on the me page not yet tapped away; false unless said. */
   meChangeTips?: boolean
+  /** The flip feed's one-time guide not yet shown; false unless said. */
+  flipGuide?: boolean
 }
 
 /** The agreed pair as the app stores it, built from the stand-in's agreements 1 and 2. */
@@ -32,6 +34,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   const stored: Record<string, string> = { '@cache:debug:env': JSON.stringify(env), ...options.stored }
   if (options.agreed ?? true) stored['@cache:agree:protocol:tag'] = await agreedPair(page, env)
   if (!options.meChangeTips) stored['@cache:me:page:change:tips:shown'] ??= 'true'
+  if (!options.flipGuide) stored['@cache:home:video:flip:guide'] ??= 'false'
   await page.addInitScript((values) => {
     // Only the app's own window: a page in a sandboxed web view has no storage to preset.
     if (window.top !== window) return

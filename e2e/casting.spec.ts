@@ -26,7 +26,7 @@ test.describe('casting', () => {
     await page.evaluate(() => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { key: 'n1003-07' } }))
     await expect.poll(() => currentRoute(page)).toBe('/postDetail')
     const player = page.locator('[data-route="/postDetail"] .post-detail-page__video').last()
-    await player.getByTestId('player-cover').tap()
+    // The header plays by itself once seen.
     await expect(player.locator('video')).toHaveAttribute('src', /landscape\.mp4$/)
     await player.click({ position: { x: 100, y: 100 } })
     const button = player.locator('.screen-cast-button')

@@ -30,6 +30,8 @@ test('the developer page switches dev to test, and after the restart the user ce
   await standIn.waitForRequests({ iface: 'uc', env: 'dev' })
   expect(await standIn.requests({ iface: 'uc', env: 'test' })).toEqual([])
   expect(await standIn.requests({ iface: 'bi', env: 'test' })).toEqual([])
+  // The start tab's flip video plays first: a cover swapped for the picture under the fingers would take the touches with it.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused)), { timeout: 15_000 }).toBe(true)
 
   await twoFingerSwipe(page)
   await expect.poll(() => currentRoute(page)).toBe('/debug')

@@ -47,4 +47,21 @@ test.describe('the flip feed', () => {
     await expect(flip.locator('.video-flip-item').first()).toHaveAttribute('data-post-key', /^post_n2101-(1\d\d|90)$/)
     expect(searches.filter((r) => body(r).time_from === undefined && body(r).time_to !== undefined)).toHaveLength(0)
   })
+
+  test('posts flipped past are forgotten 16 days later: the next refresh excludes none', async ({ page, standIn }) => {
+    await openApp(page)
+    const flip = flipOf(page)
+    await expect(flip).toHaveAttribute('data-state', 'IDLE', { timeout: 15_000 })
+    const view = flip.locator('.video-flip-view')
+    await view.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await expect(view).toHaveAttribute('data-current-index', '1')
+    await page.waitForTimeout(1500)
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    // The same device 16 days on: the history's prune drops rows older than 15 days before today.
+    await page.clock.install({ time: Date.now() + 16 * 86_400_000 })
+    await page.reload()
+    await page.waitForFunction(() => '__tvrx' in window)
+    await expect.poll(async () => (await standIn.requests({ path: RANKING })).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
+    expect(notIn((await standIn.requests({ path: RANKING }))[1])).toBe('')
+  })
 })

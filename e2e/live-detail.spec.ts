@@ -68,7 +68,8 @@ test.describe('"/liveDetail"', () => {
     await page.locator('.comment-input-sheet__send').click()
     await expect(body(page).locator('.live-comment')).toHaveText(text.replace('\n', ' '))
     await expect(body(page).locator('.live-comment b')).toHaveCount(0)
-    const posted = (await standIn.requests({ iface: 'api', method: 'POST' })).filter((r) => /commentAdd|\/comment$/.test(r.path))
+    // Comment lists are asked by POST too (the start tab's flip item loads its own): only a sent comment counts.
+    const posted = (await standIn.requests({ iface: 'api', method: 'POST' })).filter((r) => /commentAdd|\/comment$/.test(r.path) && !r.path.includes('/get/'))
     expect(posted).toEqual([])
   })
 
@@ -97,12 +98,11 @@ test.describe('"/liveDetail"', () => {
   test('the screen stays awake while the page is on top, also when the video beneath stops; back lets it go', async ({ page }) => {
     await start(page)
     await page.evaluate(() => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { key: 'n1003-07' } }))
-    const player = page.locator('[data-route="/postDetail"] .post-detail-page__video').last()
-    await player.getByTestId('player-cover').tap()
+    // The post's header plays by itself.
     await expect.poll(() => holders(page)).toContain('player')
     await openLive(page, PLAYING)
-    await expect.poll(() => holders(page)).toEqual(['player', 'liveDetail'])
-    // The post's video stops meanwhile: the page's own hold stays.
+    // The live page over it stops the post's video: the page's own hold stays.
+    await expect.poll(() => holders(page)).toEqual(['liveDetail'])
     await page.evaluate(() => window.__tvrx.player.stop())
     await expect.poll(() => holders(page)).toEqual(['liveDetail'])
     await page.evaluate(() => window.__tvrx.navigator.back())

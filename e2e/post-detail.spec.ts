@@ -88,9 +88,8 @@ test.describe('video and toolbar', () => {
   test('a single-video post plays inline at 16:9; two videos show no player', async ({ page }) => {
     await openPost(page, { id: 1003007 })
     const video = detail(page).locator('.post-detail-page__video')
-    // The cover until a tap: no element is made for a video nobody asked for.
-    await expect(video.getByTestId('player-cover')).toBeVisible()
-    await expect(video.locator('video')).toHaveCount(0)
+    // Seen whole, it plays by itself.
+    await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
     const box = (await video.boundingBox())!
     expect(Math.round((box.width * 9) / 16)).toBe(Math.round(box.height))
     await expect(detail(page)).toHaveAttribute('data-post-status', 'IDLE')
@@ -105,10 +104,9 @@ test.describe('video and toolbar', () => {
     await expect(detail(page).locator('.comment-entry')).toHaveAttribute('data-comment-type', 'post')
   })
 
-  test('a tap on the cover plays the video from its first frame; leaving the page stops it at once', async ({ page }) => {
+  test('the header plays the video from its first frame by itself; leaving the page stops it at once', async ({ page }) => {
     await openPost(page, { key: 'n1003-07' })
     const player = detail(page).locator('.post-detail-page__video')
-    await player.getByTestId('player-cover').tap()
     const element = player.locator('video')
     await expect(element).toHaveAttribute('src', /landscape\.mp4$/)
     // A frame reached the screen, then the position moves on.
@@ -132,6 +130,18 @@ test.describe('video and toolbar', () => {
     expect(await played(page)).toEqual(after)
     // Only the main page's own flip feed may play again once it is the top page.
     expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.closest('.video-flip-view')).length)).toBe(0)
+  })
+
+  test('another page over the post stops the header; back on top it plays again', async ({ page }) => {
+    await openPost(page, { key: 'n1003-07' })
+    const element = detail(page).locator('.post-detail-page__video video')
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await page.evaluate(() => void window.__tvrx.navigator.toNamed('/settings'))
+    await expect.poll(() => currentRoute(page)).toBe('/settings')
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
   })
 
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {

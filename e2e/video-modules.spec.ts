@@ -168,6 +168,44 @@ test.describe('video tab', () => {
     await expect(like).toHaveText(String(before + 1))
   })
 
+  test('a card plays on a tap on its cover and stops once less than half of it is seen', async ({ page }) => {
+    await openApp(page)
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const first = list.locator('.video-card').first()
+    await page.waitForTimeout(300)
+    expect(await first.locator('video').count()).toBe(0)
+    await first.getByTestId('player-cover').click()
+    await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    // The card stayed where it was: the tap played, it did not open the post.
+    expect(await currentRoute(page)).toBe('/main')
+    await list.locator('.refresh-list-view').evaluate((el) => el.scrollBy(0, 160))
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+  })
+
+  test('liking a card while it plays keeps it playing on the card', async ({ page }) => {
+    const token = await loggedInAccessToken(page)
+    await openApp(page, {
+      stored: {
+        '@cache:access:token': cacheEntry(token, 604_800_000),
+        '@cache:user:info': JSON.stringify({ id: 7, uuid: 'u-7', name: '读者', seted_password: true }),
+      },
+    })
+    await openChannel(page, 1, 'video', '视频')
+    const list = videoTab(page).locator('[data-module="VideoListModule"]')
+    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const card = list.locator('[data-post-id="2002001"]')
+    await card.getByTestId('player-cover').click()
+    const playsOnCard = () => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)
+    await expect.poll(playsOnCard).toBe(true)
+    await card.locator('.video-card__like').click()
+    await expect(card.locator('.video-card__like')).toHaveAttribute('data-liked', 'true')
+    // The card took a new media for its new figures; the player moved onto it at once.
+    await expect.poll(playsOnCard).toBe(true)
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(1)
+  })
+
   test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {
     await standIn.setFault({ path: COUNTS, status: 500 })
     await openApp(page)
@@ -175,6 +213,6 @@ test.describe('video tab', () => {
     const list = videoTab(page).locator('[data-module="VideoListModule"]')
     await expect(list).toHaveAttribute('data-state', 'IDLE')
     await expect(list.locator('.video-card')).toHaveCount(6)
-    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('0')
+    await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('')
   })
 })

@@ -188,6 +188,47 @@ const posterAssets: Asset[] = [
   ).map(([name, color, glyph]) => ({ name, width: 132, height: 132, svg: tile(color, glyph) })),
 ]
 
+// The short-video feed's action column, pause and full-screen marks, the list cards' actions and the guide.
+const heart = '<path d="M27 46 C14 37 6 29 6 19 A10 10 0 0 1 27 14 A10 10 0 0 1 48 19 C48 29 40 37 27 46 Z"/>'
+const bubble = '<path d="M8 12 H46 V38 H24 L14 46 V38 H8 Z"/>'
+const starPath = '<path d="M27 6 L33 20 L48 21 L37 31 L40 46 L27 38 L14 46 L17 31 L6 21 L21 20 Z"/>'
+const arrow = '<path d="M30 10 L48 26 L30 42 V33 C18 33 11 37 6 45 C8 31 16 21 30 19 Z"/>'
+const shade = (body: string, fill: string, stroke = 'none') => svg(54, 54, `<g fill="${fill}" stroke="${stroke}" stroke-width="3.5" stroke-linejoin="round" filter="drop-shadow(0 1px 2px rgba(0,0,0,.4))">${body}</g>`)
+const cardIcon = (body: string, color: string, filled = false) =>
+  svg(32, 32, `<g transform="scale(0.6)" fill="${filled ? color : 'none'}" stroke="${color}" stroke-width="4" stroke-linejoin="round">${body}</g>`)
+const videoAssets: Asset[] = [
+  { name: 'icon_flip_like.png', width: 54, height: 54, svg: shade(heart, '#FFFFFF') },
+  { name: 'icon_flip_like_active.png', width: 54, height: 54, svg: shade(heart, '#FF3B4E') },
+  { name: 'icon_flip_comment.png', width: 54, height: 54, svg: shade(bubble, '#FFFFFF') },
+  { name: 'icon_flip_fav.png', width: 54, height: 54, svg: shade(starPath, '#FFFFFF') },
+  { name: 'icon_flip_fav_active.png', width: 54, height: 54, svg: shade(starPath, '#FFC21A') },
+  { name: 'icon_flip_share.png', width: 54, height: 54, svg: shade(arrow, '#FFFFFF') },
+  { name: 'icon_video_play.png', width: 113, height: 113, svg: svg(113, 113, '<circle cx="56.5" cy="56.5" r="54" fill="rgba(0,0,0,.35)" stroke="#fff" stroke-width="4"/><path d="M44 34 L82 56.5 L44 79 Z" fill="#fff"/>') },
+  { name: 'icon_video_fullscreen.png', width: 22, height: 22, svg: svg(22, 22, '<path d="M2 8 V2 H8 M14 2 H20 V8 M20 14 V20 H14 M8 20 H2 V14" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>') },
+  { name: 'icon_post_item_video_like.png', width: 32, height: 32, svg: cardIcon(heart, '#666666') },
+  { name: 'icon_post_item_video_like_active.png', width: 32, height: 32, svg: cardIcon(heart, '#CC4343', true) },
+  { name: 'icon_post_item_video_comment.png', width: 32, height: 32, svg: cardIcon(bubble, '#666666') },
+  { name: 'icon_post_item_video_share.png', width: 32, height: 32, svg: cardIcon(arrow, '#666666') },
+  {
+    name: 'icon_video_flip_guide_1.png',
+    width: 303,
+    height: 250,
+    svg: svg(303, 250, '<rect x="96" y="8" width="112" height="200" rx="18" fill="none" stroke="#fff" stroke-width="6"/><path d="M152 60 V150 M130 82 L152 60 L174 82" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>'),
+  },
+  {
+    name: 'icon_video_flip_guide_2.png',
+    width: 104,
+    height: 104,
+    svg: svg(104, 104, '<path d="M40 96 V40 A8 8 0 0 1 56 40 V62 L78 66 A8 8 0 0 1 84 76 L78 96 Z" fill="#fff" stroke="#333" stroke-width="3" stroke-linejoin="round"/><circle cx="48" cy="22" r="10" fill="none" stroke="#fff" stroke-width="4"/>'),
+  },
+  {
+    name: 'icon_video_flip_guide_3.png',
+    width: 322,
+    height: 158,
+    svg: svg(322, 158, `<text x="161" y="60" text-anchor="middle" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff">上滑查看更多视频</text><text x="161" y="118" text-anchor="middle" font-family="${FONT}" font-size="28" fill="#ddd">轻触屏幕开始观看</text>`),
+  },
+]
+
 const assets: Asset[] = [
   { name: 'icon_search_grey.png', width: 48, height: 48, svg: searchGlass('#999999') },
   { name: 'icon_search_clear.png', width: 48, height: 48, svg: searchClear },
@@ -251,6 +292,7 @@ const assets: Asset[] = [
     height: 90,
     svg: svg(90, 90, '<path d="M45 12 A33 33 0 1 1 13 37" fill="none" stroke="#999" stroke-width="7" stroke-linecap="round"/><path d="M4 30 L14 42 L24 28 Z" fill="#999"/>'),
   },
+  ...videoAssets,
 ]
 
 async function main(): Promise<void> {

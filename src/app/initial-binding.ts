@@ -1,4 +1,4 @@
-import { container, type Binding } from '@/framework'
+import { container, debugLog, describeError, type Binding } from '@/framework'
 // The session's own modules: the account index would bring every account page's code into the start-up.
 import { UserService } from '@/account/user-service'
 import { setAnalyticsUserSource } from '@/service/analytics'
@@ -26,6 +26,11 @@ export class InitialBinding implements Binding {
     // The tiers' code comes with the modules, after the first screen.
     flip.makeSource = async () => new (await import('@/modules')).ThreeTierVideoSource(flip.recentLimit, flip.historyLimit)
     flip.recordVisit = (publishAt, rawId) => HomeVideoFlipVisitHistory.record(publishAt, rawId)
+    flip.reportShown = (post) => {
+      import('@/modules')
+        .then(({ reportVideoPostShown }) => reportVideoPostShown(post))
+        .catch((error: unknown) => debugLog('VideoFlip', `post shown not reported: ${describeError(error)}`))
+    }
     container.put(VideoFlipController, flip, { permanent: true })
   }
 }

@@ -18,4 +18,5 @@ export { ParentModule, buildColumnPage, buildColumnParts, createColumnPage, type
 export { parseBoolOption, readColumnOption, tryParseDouble, tryParseIntOption } from './column-options'
 export * from './views/module-views'
 export { RankingVideoSource, ThreeTierVideoSource, rankingKey } from './video/flip-feed-source'
+export { reportVideoPostShown } from './video/video-grid'
 export { default as ModuleFrame } from './views/ModuleFrame.vue'

@@ -3,15 +3,25 @@ export {
   PagedVideoListController,
   VideoFlipController,
   parsePublishTime,
+  reportPostOpened,
+  type PostShownReport,
   type FlipExclusion,
   type FlipFeedSource,
   type FlipVisitRecorder,
   type VideoListPost,
 } from './video-flip-controller'
-export { default as VideoFlipView } from './flip/VideoFlipView.vue'
-export { default as VideoFlipItemView } from './flip/VideoFlipItemView.vue'
-export { default as VideoCard } from './VideoCard.vue'
-export { VideoFlipPageController, videoFlipTag } from './controllers/video-flip-page-controller'
+export { default as VideoFlipPager } from './flip/VideoFlipPager.vue'
+export { default as FlipItem } from './flip/FlipItem.vue'
+export { default as FlipVideoItem } from './flip/FlipVideoItem.vue'
+export { default as FlipActionColumn } from './flip/FlipActionColumn.vue'
+export { FlipPagerRule, pagePosition } from './flip/flip-pager'
+export { flipLikeState, type FlipLikeState } from './flip/flip-like-state'
+export { formatLikeCountText } from './format-like-count-text'
+export { VisibilityAutoplay, isVisibleFraction, type AutoplayPlayer } from './autoplay/visibility-autoplay'
+export { provideAutoplayShown, usePageCovered } from './autoplay/use-autoplay-visibility'
+export { default as VideoPostCard } from './VideoPostCard.vue'
+export { cardKeepsMedia, renewCardMedia, type CardMediaFields } from './card-media'
+export { PostFlipController, videoFlipTag, type FlipPostFetch } from './controllers/post-flip-controller'
 export { parseFullscreenArgs, type VideoFullscreenArgs } from './fullscreen/fullscreen-args'
 export { VideoFullscreen, toggleFullscreen } from './fullscreen/video-fullscreen'
 export { openVideoFullscreen, playerStateToMap, FULLSCREEN_ROUTE } from './fullscreen/fullscreen-route'
@@ -22,7 +32,7 @@ export { setUpVideoManager, VideoManager } from './video-manager'
 export { VideoMedia, type PostVideoFields, type VideoMediaOptions } from './player/video-media'
 export { VideoPlayerUiConfig, type Size, type ProgressDragState, type VideoPlayerUiConfigOptions } from './player/player-config'
 export { VideoPlayerThemes, DEFAULT_ACCENT_COLOR, type VideoPlayerTheme } from './player/player-theme'
-export { DefaultPlayerTheme, DetailPlayerTheme } from './themes/player-themes'
+export { DefaultPlayerTheme, DetailPlayerTheme, FlipItemPlayerTheme } from './themes/player-themes'
 export { setCastButtonView } from './themes/cast-button-slot'
 export { JQVideoPlayerStatus } from './player/player-status'
 export { isLiveAddress } from './player/live-address'
@@ -53,3 +63,4 @@ export { default as PlayerLoadingView } from './controls/PlayerLoadingView.vue'
 export { default as PlayerMessageView } from './controls/PlayerMessageView.vue'
 export { default as FadeInOnShow } from './controls/FadeInOnShow.vue'
 export { default as InlineVideoPlayer } from './InlineVideoPlayer.vue'
+export { default as ListVideoPlayer } from './ListVideoPlayer.vue'

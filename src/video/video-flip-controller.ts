@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { todayStart } from '@/app/utils/dates'
 import { debugLog, describeError } from '@/framework'
+import { reportOpenArticle } from '@/service/analytics'
 import type { ApiResult, PageData } from '@/service/http'
 import { BaseController, LoadState, type PagedLoader } from '@/ui/controller'
 import { VideoMedia, type PostVideoFields } from './player/video-media'
@@ -15,6 +16,31 @@ export interface VideoListPost extends PostVideoFields {
   /** The content id. */
   readonly postId?: number
   readonly pubTime?: string
+  readonly siteId?: number | undefined
+  readonly nodeId?: number | undefined
+  /** The node, whose name and icon stand in for a missing topic. */
+  readonly node?: { readonly name?: string | undefined; readonly iconUrl?: string | undefined } | undefined
+}
+
+/** What a list reports of a post the reader settled on: read mark, visit record and page view. */
+export type PostShownReport<P> = (post: P) => void
+
+const logged = (what: string) => (error: unknown) => debugLog('VideoList', `${what}: ${describeError(error)}`)
+
+/** The opening of a post, told to the analytics channel; a failure is logged. */
+export function reportPostOpened(post: VideoListPost | undefined): void {
+  try {
+    reportOpenArticle(post?.id === undefined ? '' : String(post.id)).catch(logged('opening not reported'))
+  } catch (error) {
+    logged('opening not reported')(error)
+  }
+}
+
+// The points code is loaded apart from the start-up's; what it throws is swallowed.
+function withPoints(step: (points: { switchToVideo(id: number): void; resetVideoWatch(): void }) => void): void {
+  import('@/points')
+    .then(({ PointsService }) => step(PointsService.instance))
+    .catch(logged('points not told'))
 }
 
 /**
@@ -49,6 +75,7 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
 
   override onClose(): void {
     this.followSync?.stop()
+    withPoints((points) => points.resetVideoWatch())
     super.onClose()
   }
 
@@ -62,9 +89,16 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
     return Promise.resolve(false)
   }
 
-  /** The pager settled on the page at `index`. */
-  onPageShown(index: number): void {
-    void index
+  /** The pager settled on the page at `index`: the points watch moves to its post unless `silent`. */
+  onPageShown(index: number, silent = false): void {
+    if (silent) return
+    const id = this.posts.value[index]?.id ?? 0
+    withPoints((points) => points.switchToVideo(id))
+  }
+
+  /** The key of the one-time guide; none shows no guide. */
+  get guideKey(): string | undefined {
+    return undefined
   }
 
   /** A fresh first page is shown: the feed starts at its first post. */
@@ -72,23 +106,30 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
     this.currentIndex.value = 0
   }
 
-  async refresh(): Promise<void> {
-    if (this.busy) return
+  /**
+   * The first page again: true or false, none while another load runs. With
+   * posts shown a failure keeps them (the pull-down header tells it); without,
+   * the page shows the error.
+   */
+  async refresh(): Promise<boolean | null> {
+    if (this.busy) return null
     this.busy = true
-    this.setViewState(LoadState.LOADING)
+    const held = this.posts.value.length > 0
+    if (!held) this.setViewState(LoadState.LOADING)
+    let ok = false
     try {
-      const ok = await this.fetchPage(true)
-      if (!ok) this.setViewState(LoadState.ERROR)
-      else if (this.posts.value.length > 0) {
-        this.onFreshFirstPage()
-        this.setViewState(LoadState.IDLE)
-      } else this.setViewState(LoadState.EMPTY)
+      ok = await this.fetchPage(true)
     } catch (error) {
       debugLog('VideoList', `refresh failed: ${describeError(error)}`)
-      this.setViewState(LoadState.ERROR)
     } finally {
       this.busy = false
     }
+    if (!ok) this.setViewState(held ? LoadState.IDLE : LoadState.ERROR)
+    else if (this.posts.value.length > 0) {
+      this.onFreshFirstPage()
+      this.setViewState(LoadState.IDLE)
+    } else this.setViewState(LoadState.EMPTY)
+    return ok
   }
 
   /** The next page; true at once while another load runs. */
@@ -120,8 +161,20 @@ export class PagedVideoListController<P extends VideoListPost = VideoListPost> e
 
 /** A video list over a paged loader: the grid of a column, the flip feed. */
 export class LoaderVideoListController<P extends VideoListPost = VideoListPost> extends PagedVideoListController<P> {
-  constructor(public loader?: PagedLoader<P>) {
+  constructor(
+    public loader?: PagedLoader<P>,
+    public reportShown?: PostShownReport<P>,
+  ) {
     super()
+  }
+
+  override onPageShown(index: number, silent = false): void {
+    super.onPageShown(index, silent)
+    if (silent) return
+    const post = this.posts.value[index]
+    if (!post) return
+    reportPostOpened(post)
+    this.reportShown?.(post)
   }
 
   protected override async fetchPage(refresh: boolean): Promise<boolean> {
@@ -180,7 +233,11 @@ export class VideoFlipController extends PagedVideoListController {
   /** Content ids of the videos already flipped past. */
   readonly visited = new Set<string>()
   lastSettledIndex = 0
-  readonly guideKey = '@cache:home:video:flip:guide'
+  override get guideKey(): string {
+    return '@cache:home:video:flip:guide'
+  }
+  /** The read mark, visit record and page view of a post settled on; the start-up fills it. */
+  reportShown: PostShownReport<VideoListPost> | undefined
   /** The visit history's load; the first request waits for it, so it never leaves without the visited ids. */
   historyLoaded: Promise<void> = Promise.resolve()
   recordVisit: FlipVisitRecorder = () => Promise.resolve()
@@ -226,9 +283,13 @@ export class VideoFlipController extends PagedVideoListController {
     return true
   }
 
-  override onPageShown(index: number): void {
-    this.lastSettledIndex = index
-    this.markVisited(this.posts.value[index])
+  override onPageShown(index: number, silent = false): void {
+    super.onPageShown(index, silent)
+    const post = this.posts.value[index]
+    this.markVisited(post)
+    if (silent || !post) return
+    reportPostOpened(post)
+    this.reportShown?.(post)
   }
 
   /**

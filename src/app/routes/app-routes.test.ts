@@ -28,7 +28,7 @@ import { CacheKeys, initPreferences, readCache, resetPreferencesForTests } from 
 import { ImageGalleryController } from '@/share'
 import { ScreenAdapter, initScreenAdaptation } from '@/ui/screen'
 import { SearchController, TopicDetailController, TopicSearchController } from '@/topic'
-import { PagedVideoListController, VideoFlipPageController } from '@/video'
+import { PagedVideoListController, PostFlipController } from '@/video'
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { AppRoutes } from './app-routes'
 import { notFoundRoute } from './not-found-route'
@@ -82,7 +82,7 @@ const table: [name: string, args: unknown, registers: Registration[]][] = [
   ['/settings', undefined, [[SettingsController]]],
   ['/aboutUs', undefined, [[AboutController]]],
   ['/postDetail', Post.fromJson({ id: 5, key: 'k5' }), [[PostDetailController, '5']]],
-  ['/videoFlip', { postId: 'p1' }, [[VideoFlipPageController, 'p1']]],
+  ['/videoFlip', { postId: 'p1' }, [[PostFlipController, 'p1']]],
   ['/live/coming', undefined, [[LiveComingController]]],
   ['/live/subject', { id: '3' }, [[LiveSubjectPageController, '3']]],
   ['/liveDetail', { id: '12' }, [[LiveDetailController, '12']]],
@@ -230,7 +230,7 @@ describe('tags and shared controllers', () => {
   it('a flip feed opened with a list\'s controller registers nothing of its own', async () => {
     const lent = new PagedVideoListController()
     await open('/videoFlip', { controller: lent, postId: 'p1' })
-    expect(container.isRegistered(VideoFlipPageController, 'p1')).toBe(false)
+    expect(container.isRegistered(PostFlipController, 'p1')).toBe(false)
     expect(nav.currentRoute).toBe('/videoFlip')
   })
 

@@ -74,7 +74,7 @@ const routes: RouteDefinition[] = [
   { name: '/settings', page: () => import('@/me/pages/SettingsPage.vue'), binding: lazy((b) => new b.SettingsBinding()) },
   { name: '/aboutUs', page: () => import('@/me/pages/AboutPage.vue'), binding: lazy((b) => new b.AboutBinding()) },
   { name: '/postDetail', page: () => import('@/home/pages/PostDetailPage.vue'), binding: lazy((b) => new b.PostDetailBinding()) },
-  { name: '/videoFlip', page: () => import('@/video/pages/VideoFlipPage.vue'), binding: lazy((b) => new b.VideoFlipBinding()) },
+  { name: '/videoFlip', page: () => import('@/modules/video/VideoFlipPage.vue'), binding: lazy((b) => new b.VideoFlipBinding()) },
   { name: '/live/coming', page: () => import('@/live/pages/LiveComingPage.vue'), binding: lazy((b) => new b.LiveComingBinding()) },
   { name: '/live/subject', page: () => import('@/live/pages/LiveSubjectPage.vue'), binding: lazy((b) => new b.LiveSubjectBinding()) },
   { name: '/liveDetail', page: () => import('@/live/pages/LiveDetailPage.vue'), binding: lazy((b) => new b.LiveDetailBinding()) },

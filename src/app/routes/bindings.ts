@@ -17,14 +17,14 @@ import {
 } from '@/account'
 import { PasswordMode, SmsCodePurpose, fromWire } from '@/app/enums'
 import { generateUuid, optionalText, tryParseInt } from '@/app/utils'
-import { Post, PostDetailController, postDetailTag } from '@/home'
+import { Post, PostDetailController, fetchPostById, fetchPostByKey, postDetailTag } from '@/home'
 import { LiveComingController, LiveDetailController, LiveSubjectPageController } from '@/live'
 import { AboutController, FavListController, MyCommentsController, SettingsController, VisitHistoryController } from '@/me'
 import { PointsHistoryController, PointsPageController } from '@/points'
 import { BiReportInfo } from '@/service/analytics'
 import { ImageGalleryController } from '@/share'
 import { SearchController, TopicSearchController } from '@/topic'
-import { PagedVideoListController, VideoFlipPageController, videoFlipTag } from '@/video'
+import { PagedVideoListController, PostFlipController, videoFlipTag } from '@/video'
 import { ScoopListController, WebPageController, WebPageMeta } from '@/web'
 import { argumentMap, asText, textArgument } from './route-args'
 import { MockRulesController } from '@/app/dev-tools/mock-rules-controller'
@@ -157,7 +157,11 @@ export class VideoFlipBinding implements Binding {
     if (args.controller instanceof PagedVideoListController) return
     const postId = optionalText(args.postId)
     const postKey = optionalText(args.postKey)
-    container.lazyPut(VideoFlipPageController, () => new VideoFlipPageController(postId, postKey), { tag: videoFlipTag(args) })
+    container.lazyPut(
+      PostFlipController,
+      () => new PostFlipController<Post>(postId, postKey, (by) => ('id' in by ? fetchPostById(by.id) : fetchPostByKey(by.key))),
+      { tag: videoFlipTag(args) },
+    )
   }
 }
 

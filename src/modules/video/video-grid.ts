@@ -1,9 +1,8 @@
 import { markVisited } from '@/service/db'
-import { reportOpenArticle } from '@/service/analytics'
 import { recordPostVisit } from '@/account'
 import { debugLog, describeError, navigator } from '@/framework'
-import type { Post } from '@/home'
-import { LoaderVideoListController } from '@/video'
+import { Post, trackPostPageView } from '@/home'
+import { LoaderVideoListController, reportPostOpened, type VideoListPost } from '@/video'
 import type { SectionColumn } from '@/service/app-config'
 import { columnControllerTag, findOrPutForPage } from '../column-controllers'
 import { createVideoLoader } from './video-loaders'
@@ -41,7 +40,22 @@ export function videoGridCardSize(screenWidth = 750, textScale = 1): VideoGridCa
 
 /** The grid's controller of a column: found, or made with its loader and registered. */
 export function videoGridController(column: SectionColumn): LoaderVideoListController<Post> {
-  return findOrPutForPage(new LoaderVideoListController<Post>(createVideoLoader(column)), columnControllerTag(VIDEO_GRID_TAG, column))
+  return findOrPutForPage(new LoaderVideoListController<Post>(createVideoLoader(column), reportVideoPostShown), columnControllerTag(VIDEO_GRID_TAG, column))
+}
+
+const logged = (what: string) => (error: unknown) => debugLog('VideoGrid', `${what}: ${describeError(error)}`)
+
+/** The read mark and the visit record of a video post the reader came to; failures are logged. */
+function markSeen(post: Post): void {
+  markVisited(post.itemKey).catch(logged('read mark not stored'))
+  recordPostVisit(post).catch(logged('visit not recorded'))
+}
+
+/** A video post settled on in a flip feed: read mark, visit record and a "post" page view. */
+export function reportVideoPostShown(value: VideoListPost): void {
+  const post = Post.from(value)
+  markSeen(post)
+  trackPostPageView(post, 'post')
 }
 
 /**
@@ -54,13 +68,7 @@ export function openGridCard(controller: LoaderVideoListController<Post>, index:
   if (!post) return
   controller.currentIndex.value = index
   // Started in this order; none holds the page back.
-  const logged = (what: string) => (error: unknown) => debugLog('VideoGrid', `${what}: ${describeError(error)}`)
-  markVisited(post.itemKey).catch(logged('read mark not stored'))
-  recordPostVisit(post).catch(logged('visit not recorded'))
-  try {
-    reportOpenArticle(post.id === undefined ? '' : String(post.id)).catch(logged('opening not reported'))
-  } catch (error) {
-    logged('opening not reported')(error)
-  }
+  markSeen(post)
+  reportPostOpened(post)
   void navigator.toNamed('/videoFlip', { arguments: { controller } })
 }

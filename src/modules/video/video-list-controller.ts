@@ -1,12 +1,14 @@
 import { shallowRef, triggerRef, watch, type WatchStopHandle } from 'vue'
 import { UserService } from '@/account'
-import { CommentType, LikeSourceType } from '@/app/enums'
+import { BiInteractionType, BiObjectType, CommentType, LikeSourceType } from '@/app/enums'
+import { InteractionEvent, trackBiEvent } from '@/service/analytics'
 import { CommentList, CommentService } from '@/comment'
 import { container, debugLog, describeError } from '@/framework'
 import type { Post } from '@/home'
 import type { PageData } from '@/service/http'
 import { ColumnDataController, type PagedLoader } from '@/ui/controller'
-import { fetchPostListCommentData } from './video-list-api'
+import { flipReportInfo } from './flip-item-controllers'
+import { batchAppToken, fetchCommentListsByPostIds } from './video-list-api'
 
 const TAG = 'VideoListView'
 
@@ -24,14 +26,16 @@ const noCounts: VideoPostCounts = { commentCount: 0, liked: false, likeCount: 0 
 /** The video list of a column: its pages of posts with their comment and like counts, asked in one batch per page. */
 export class VideoListController extends ColumnDataController<Post> {
   pageTransform: AsyncPageTransform<Post> | undefined
-  /** Post ids (as text) whose counts are being asked. */
-  readonly pendingIds = new Set<string>()
-  readonly infoById = new Map<number, CommentList>()
+  /** Post ids (as text) whose figures are being asked. */
+  readonly _processedPostIds = new Set<string>()
+  /** The last figures received, by post id. */
+  readonly commentDataByPostId = new Map<number, CommentList>()
   /** What the cards show, by post id. */
   readonly countsById = shallowRef(new Map<number, VideoPostCounts>())
   private stopUser: WatchStopHandle | undefined
   private readonly users: UserService | undefined
-  private readonly liking = new Set<number>()
+  /** Post ids whose like request runs. */
+  private readonly likeBusy = new Set<number>()
 
   constructor(loader?: PagedLoader<Post>, users: UserService | undefined = container.tryFind(UserService)) {
     super(loader)
@@ -44,7 +48,7 @@ export class VideoListController extends ColumnDataController<Post> {
     if (this.users) {
       // Another user sees other like flags: the list is asked again.
       this.stopUser = watch(this.users.user, () => {
-        this.infoById.clear()
+        this.commentDataByPostId.clear()
         void this.loadListAndSetViewState()
       })
     }
@@ -92,20 +96,21 @@ export class VideoListController extends ColumnDataController<Post> {
       return page
     }
     const ids: string[] = []
-    for (const post of posts) {
-      if (post.id === undefined) continue
-      const id = String(post.id)
-      if (this.pendingIds.has(id)) continue
-      this.pendingIds.add(id)
-      ids.push(id)
-    }
-    if (ids.length === 0) {
-      debugLog(TAG, `无法请求批量评论点赞数据: postIds为空 _processedPostIds:${[...this.pendingIds].join(',')}`)
-      return page
-    }
     try {
+      const token = await batchAppToken()
+      for (const post of posts) {
+        if (post.id === undefined) continue
+        const id = String(post.id)
+        if (this._processedPostIds.has(id)) continue
+        this._processedPostIds.add(id)
+        ids.push(id)
+      }
+      if (ids.length === 0) {
+        debugLog(TAG, `无法请求批量评论点赞数据: postIds为空 _processedPostIds:${[...this._processedPostIds].join(',')}`)
+        return page
+      }
       debugLog(TAG, `⚡️ 请求批量评论点赞数据 for postIds=${ids.join(',')}`)
-      const result = await fetchPostListCommentData(ids)
+      const result = await fetchCommentListsByPostIds(ids, token)
       if (result.error || !result.data) {
         debugLog(TAG, `❌ 获取批量评论点赞数据异常 for postIds=${ids.join(',')}`)
         return page
@@ -115,7 +120,7 @@ export class VideoListController extends ColumnDataController<Post> {
       for (const post of posts) {
         const info = post.id === undefined ? undefined : byPost.get(post.id)
         if (!info || post.id === undefined) continue
-        this.infoById.set(post.id, info)
+        this.commentDataByPostId.set(post.id, info)
         counts.set(post.id, countsOfInfo(info))
       }
       this.countsById.value = counts
@@ -123,45 +128,66 @@ export class VideoListController extends ColumnDataController<Post> {
     } catch (error) {
       debugLog(TAG, `❌ 异常啦 e=${describeError(error)}`)
     } finally {
-      for (const id of ids) this.pendingIds.delete(id)
+      for (const id of ids) this._processedPostIds.delete(id)
     }
     return page
   }
 
   /**
-   * Likes or unlikes a post; a second tap while one of the same post runs is
-   * ignored. Signed in, the counts change in place (by one, never below 0);
-   * else the list is loaded again. A refused or failed like changes nothing.
+   * Likes or unlikes a post; false at once while a like of the same post runs.
+   * A like that went through moves the held figures by one (never below 0) and
+   * is reported; a refused, failed or thrown one changes nothing.
    */
-  async like(post: Post): Promise<void> {
-    const id = post.id
-    if (id === undefined || this.liking.has(id)) return
-    this.liking.add(id)
+  async toggleVideoItemLike(post: Post): Promise<boolean> {
+    const id = post.id ?? 0
+    if (this.likeBusy.has(id)) return false
+    this.likeBusy.add(id)
     try {
-      const info = this.infoById.get(id) ?? new CommentList()
+      const info = this.commentDataByPostId.get(id) ?? new CommentList()
       const liked = !isLiked(info)
       const ok = await CommentService.instance.toggleLike(CommentType.POST, undefined, liked, id, { source: LikeSourceType.VIDEO })
-      if (!ok) return
+      if (!ok) return false
       applyLike(info, liked)
-      if (this.users?.isLoggedIn) this.updateInPlace(id, info)
-      else await this.loadListAndSetViewState()
+      this.commentDataByPostId.set(id, info)
+      if (liked) reportLike(post)
+      return true
+    } catch (error) {
+      debugLog(TAG, `like of ${id} failed: ${describeError(error)}`)
+      return false
     } finally {
-      this.liking.delete(id)
+      this.likeBusy.delete(id)
     }
   }
 
-  private updateInPlace(id: number, info: CommentList): void {
-    this.infoById.set(id, info)
+  /** Whoever is signed in sees the new figures in place; signed out the list is loaded again. */
+  async afterItemAction(post: Post): Promise<void> {
+    if (!(await this.toggleVideoItemLike(post))) return
+    if (this.users?.isLoggedIn) this.updateInPlace()
+    else await this.loadListAndSetViewState()
+  }
+
+  /** The cards take their held figures again; a post without held figures keeps what it shows. */
+  private updateInPlace(): void {
     const counts = new Map(this.countsById.value)
     let updated = false
     for (const post of this.page.value?.list ?? []) {
-      if (post.id === undefined) continue
-      counts.set(post.id, countsOfInfo(this.infoById.get(post.id) ?? new CommentList()))
+      const info = post.id === undefined ? undefined : this.commentDataByPostId.get(post.id)
+      if (!info || post.id === undefined) continue
+      counts.set(post.id, countsOfInfo(info))
       updated = true
     }
     if (!updated) return
     this.countsById.value = counts
     triggerRef(this.page)
+  }
+}
+
+function reportLike(post: Post): void {
+  const info = flipReportInfo(post)
+  try {
+    trackBiEvent(new InteractionEvent({ interactionType: BiInteractionType.like, objectType: BiObjectType.post, objectId: info.objectId, reportInfo: info }))
+  } catch (error) {
+    debugLog(TAG, `like not reported: ${describeError(error)}`)
   }
 }
 

@@ -15,10 +15,10 @@ import { LoaderVideoListController } from '@/video'
 import { videoGridCardSize } from './video-grid'
 import { VideoListController } from './video-list-controller'
 import { createVideoLoader } from './video-loaders'
-import { fetchPostListCommentData } from './video-list-api'
+import { fetchCommentListsByPostIds } from './video-list-api'
 
-vi.mock('./video-list-api', () => ({ fetchPostListCommentData: vi.fn() }))
-const fetchCounts = vi.mocked(fetchPostListCommentData)
+vi.mock('./video-list-api', () => ({ fetchCommentListsByPostIds: vi.fn(), batchAppToken: vi.fn(() => Promise.resolve('app-token')) }))
+const fetchCounts = vi.mocked(fetchCommentListsByPostIds)
 
 afterEach(() => {
   container.reset()
@@ -154,19 +154,19 @@ describe('the video list counts', () => {
 
   it('asks the ids not pending once, reads "countData" first, and releases the ids', async () => {
     const controller = new VideoListController(undefined, users(true))
-    controller.pendingIds.add('2')
+    controller._processedPostIds.add('2')
     fetchCounts.mockResolvedValue(
       ApiResult.completed([info({ post_id: 1, likes: 9, user_like: 0, publish_num: 4, countData: { likes: 12, user_like: 1 } }), info({ post_id: 3, likes: 5, total_comment_num: 2 })]),
     )
     const page = { total: 4, list: [post(1), post(2), post(undefined), post(3)] }
     expect(await controller.fetchCommentLikeData(page)).toBe(page)
-    expect(fetchCounts).toHaveBeenCalledWith(['1', '3'])
+    expect(fetchCounts).toHaveBeenCalledWith(['1', '3'], 'app-token')
     expect([controller.countsOf(post(1)), controller.countsOf(post(3)), controller.countsOf(post(2))]).toEqual([
       { commentCount: 4, liked: true, likeCount: 12 },
       { commentCount: 2, liked: false, likeCount: 5 },
       { commentCount: 0, liked: false, likeCount: 0 },
     ])
-    expect([...controller.pendingIds]).toEqual(['2'])
+    expect([...controller._processedPostIds]).toEqual(['2'])
   })
 
   it.each([
@@ -174,7 +174,7 @@ describe('the video list counts', () => {
     ['an empty page', [], { total: 0, list: [] }],
   ])('%s sends nothing', async (_name, pending, page) => {
     const controller = new VideoListController(undefined, users(true))
-    for (const id of pending) controller.pendingIds.add(id)
+    for (const id of pending) controller._processedPostIds.add(id)
     await controller.fetchCommentLikeData(page ?? { total: 1, list: [post(1)] })
     expect(fetchCounts).not.toHaveBeenCalled()
   })
@@ -187,7 +187,7 @@ describe('the video list counts', () => {
     fetchCounts.mockImplementation(answer)
     const page = { total: 1, list: [post(1)] }
     expect(await controller.fetchCommentLikeData(page)).toBe(page)
-    expect([controller.pendingIds.size, controller.countsOf(post(1)).likeCount]).toEqual([0, 0])
+    expect([controller._processedPostIds.size, controller.countsOf(post(1)).likeCount]).toEqual([0, 0])
   })
 
   it.each([
@@ -203,7 +203,7 @@ describe('the video list counts', () => {
     await controller.fetchCommentLikeData(controller.page.value)
     const toggle = vi.spyOn(CommentService.instance, 'toggleLike').mockResolvedValue(accepted)
     loader.answer([post(1)], 1)
-    await controller.like(post(1))
+    await controller.afterItemAction(post(1))
     expect(toggle).toHaveBeenCalledWith(CommentType.POST, undefined, !counts.user_like, 1, { source: LikeSourceType.VIDEO })
     expect(loader.calls).toBe(reloads)
     if (!reloads) expect(controller.countsOf(post(1))).toMatchObject(shown)
@@ -214,12 +214,29 @@ describe('the video list counts', () => {
     controller.page.value = { total: 1, list: [post(1)] }
     let answer!: (ok: boolean) => void
     const toggle = vi.spyOn(CommentService.instance, 'toggleLike').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    const first = controller.like(post(1))
-    await controller.like(post(1))
+    const first = controller.afterItemAction(post(1))
+    expect(await controller.toggleVideoItemLike(post(1))).toBe(false)
     answer(true)
     await first
     expect(toggle).toHaveBeenCalledTimes(1)
     expect(controller.countsOf(post(1))).toMatchObject({ liked: true, likeCount: 1 })
+  })
+
+  it('after a like, a post without held figures keeps what it shows; a thrown like changes nothing and frees the post', async () => {
+    const controller = new VideoListController(undefined, users(true))
+    controller.page.value = { total: 2, list: [post(1), post(2)] }
+    fetchCounts.mockResolvedValue(ApiResult.completed([info({ post_id: 1, likes: 3, user_like: 0 })]))
+    await controller.fetchCommentLikeData(controller.page.value)
+    controller.countsById.value = new Map([...controller.countsById.value, [2, { commentCount: 7, liked: false, likeCount: 40 }]])
+    const toggle = vi.spyOn(CommentService.instance, 'toggleLike').mockRejectedValueOnce(new Error('down'))
+    await controller.afterItemAction(post(1))
+    expect(controller.countsOf(post(1))).toMatchObject({ liked: false, likeCount: 3 })
+    toggle.mockResolvedValueOnce(true)
+    await controller.afterItemAction(post(1))
+    expect([controller.countsOf(post(1)), controller.countsOf(post(2))]).toEqual([
+      { commentCount: 0, liked: true, likeCount: 4 },
+      { commentCount: 7, liked: false, likeCount: 40 },
+    ])
   })
 
   it('a change of user empties the held infos and loads the list again, until the controller closes', async () => {
@@ -228,10 +245,10 @@ describe('the video list counts', () => {
     const controller = container.put(VideoListController, new VideoListController(loader, session), { tag: 'users' })
     await Promise.resolve()
     const before = loader.calls
-    controller.infoById.set(1, new CommentList())
+    controller.commentDataByPostId.set(1, new CommentList())
     session.user.value = UserModel.fromJson({ id: 8, uuid: 'u-8' })
     await vi.waitFor(() => expect(loader.calls).toBe(before + 1))
-    expect(controller.infoById.size).toBe(0)
+    expect(controller.commentDataByPostId.size).toBe(0)
     container.remove(VideoListController, 'users')
     session.user.value = UserModel.empty
     await new Promise((resolve) => setTimeout(resolve, 10))

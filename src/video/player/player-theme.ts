@@ -6,6 +6,8 @@ export type VideoPlayerTheme =
   | { readonly kind: 'accent'; readonly accentColor: number; readonly showCast: boolean; readonly placeholder?: 'cover' }
   /** Accent overlays over the plain cover. */
   | { readonly kind: 'accentCover'; readonly accentColor: number; readonly showCast: boolean }
+  /** The flip feed's: pause overlay, full-screen button and bottom progress inline; the default layers in full screen. */
+  | { readonly kind: 'flip'; readonly accentColor: number; readonly showCast: boolean; readonly showPauseOverlay: boolean }
   | { readonly kind: 'none' }
 
 export const DEFAULT_ACCENT_COLOR = 0xffcc4343

@@ -18,3 +18,12 @@ export class DefaultPlayerTheme {
 export class DetailPlayerTheme extends DefaultPlayerTheme {
   readonly placeholder = 'cover' as const
 }
+
+/** The flip feed items': a pause overlay, the full-screen button for landscape videos and a thin progress bar. */
+export class FlipItemPlayerTheme {
+  readonly kind = 'flip' as const
+  readonly accentColor: number = DEFAULT_ACCENT_COLOR
+  readonly showCast = false
+
+  constructor(readonly showPauseOverlay = true) {}
+}

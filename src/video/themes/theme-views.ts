@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { VideoPlayerTheme } from '../player/player-theme'
 import DefaultThemeLayers from './DefaultThemeLayers.vue'
 import DefaultThemePlaceholder from './DefaultThemePlaceholder.vue'
+import FlipThemeLayers from './FlipThemeLayers.vue'
 
 /** What a theme draws: the placeholder instead of the picture, the layers over it. */
 export interface PlayerThemeViews {
@@ -13,6 +14,7 @@ export interface PlayerThemeViews {
 
 /** The views of a theme; undefined for the kinds that draw only the surface's own cover and loading. */
 export function themeViews(theme: VideoPlayerTheme): PlayerThemeViews | undefined {
+  if (theme.kind === 'flip') return { placeholder: DefaultThemePlaceholder, bare: true, layers: FlipThemeLayers }
   if (theme.kind !== 'accent' && theme.kind !== 'accentCover') return undefined
   const bare = theme.kind === 'accentCover' || (theme.kind === 'accent' && theme.placeholder === 'cover')
   return { placeholder: DefaultThemePlaceholder, bare, layers: DefaultThemeLayers }

@@ -1,0 +1,72 @@
+import { useIntersectionObserver } from '@vueuse/core'
+import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { navigator, routeKey } from '@/framework'
+import type { VideoMedia } from '../player/video-media'
+import type { VideoPlayerController } from '../player/video-player-controller'
+import { VisibilityAutoplay } from './visibility-autoplay'
+
+/** Whether the players below are on screen at all (a hidden tab, a pager off screen): false reports them hidden. */
+export const autoplayShownKey: InjectionKey<Ref<boolean>> = Symbol('autoplayShown')
+
+/** Lends the players below a shown flag, and'ed with the one lent from above. */
+export function provideAutoplayShown(shown: () => boolean): void {
+  const above = inject(autoplayShownKey, undefined)
+  provide(
+    autoplayShownKey,
+    computed(() => shown() && above?.value !== false),
+  )
+}
+
+/**
+ * Whether the page holding this view is covered by another page. A popup over
+ * it (a sheet, a dialog) does not cover it; covered pages stay in the DOM,
+ * hidden, where the intersection observer still sees them.
+ */
+export function usePageCovered(): Ref<boolean> {
+  const route = inject(routeKey, undefined)
+  return computed(() => {
+    if (!route) return false
+    const top = [...navigator.stack.value].reverse().find((entry) => entry.kind === 'page')
+    return top !== undefined && top.id !== route.id
+  })
+}
+
+const RATIOS = [0, 0.01, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.99, 1]
+
+/**
+ * Feeds an item's visibility rule from the intersection observer: the visible
+ * fraction, 0 while its page is covered or its host is not shown; the last
+ * report counts again once the full screen ends. Disposed with the view.
+ */
+export function useAutoplayVisibility(
+  box: Ref<HTMLElement | undefined>,
+  controller: Ref<VideoPlayerController | undefined>,
+  media: () => VideoMedia,
+  threshold: number,
+  autoPlay: () => boolean,
+): VisibilityAutoplay {
+  const autoplay = new VisibilityAutoplay(() => controller.value, media(), threshold, autoPlay())
+  const measured = ref(0)
+  const covered = usePageCovered()
+  const shown = inject(autoplayShownKey, undefined)
+  const fraction = computed(() => (covered.value || shown?.value === false ? 0 : measured.value))
+  useIntersectionObserver(
+    box,
+    ([entry]) => {
+      measured.value = entry?.isIntersecting ? entry.intersectionRatio : 0
+    },
+    { threshold: [...new Set([...RATIOS, threshold])].sort((a, b) => a - b) },
+  )
+  watch(fraction, (x) => autoplay.update(x))
+  watch(controller, (c) => c && autoplay.update(fraction.value))
+  watch(
+    () => controller.value?.fullscreen.value,
+    (full) => {
+      if (!full) autoplay.update(fraction.value)
+    },
+  )
+  watch(autoPlay, (on) => (autoplay.autoPlay = on))
+  watch(media, (next) => autoplay.replaceMedia(next))
+  onBeforeUnmount(() => autoplay.dispose())
+  return autoplay
+}
