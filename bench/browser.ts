@@ -186,3 +186,13 @@ export function percentile(values: readonly number[], share: number): number | n
   const rank = Math.min(sorted.length, Math.max(1, Math.ceil(share * sorted.length)))
   return sorted[rank - 1] ?? null
 }
+
+/** Opens the app in the context and waits for its main tabs and the dev hook; null when the tabs never show. */
+export async function openAppAtMain(context: BrowserContext, flag: string): Promise<Page | null> {
+  await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, flag))
+  const page = await context.newPage()
+  await page.goto('/')
+  if ((await waitForFlag(page, flag, 30_000)) === null) return null
+  await page.waitForFunction('!!window.__tvrx')
+  return page
+}

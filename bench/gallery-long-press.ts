@@ -5,7 +5,7 @@
 import { createRequire } from 'node:module'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 
 const TRIES = 5
 const CAP_MS = 15_000
@@ -101,11 +101,8 @@ export async function measureGalleryLongPress(browser: Browser, standIn: StandIn
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_FLAG))
-    const page = await context.newPage()
-    await page.goto('/')
-    if ((await waitForFlag(page, MAIN_FLAG, 30_000)) === null) return none
-    await page.waitForFunction('!!window.__tvrx')
+    const page = await openAppAtMain(context, MAIN_FLAG)
+    if (page === null) return none
     const cdp = await context.newCDPSession(page)
     // Warm: the gallery's, the sheet's and jsqr's code are fetched once, and the picture.
     await inPage(page, OPEN)

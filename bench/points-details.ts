@@ -4,7 +4,7 @@
 // the first page of records at once, then the rules of their names) and draws the rows.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
 
 const TRIES = 5
@@ -113,11 +113,8 @@ export async function measurePointsDetails(browser: Browser, standIn: StandIn): 
       const values = ${JSON.stringify(stored)}
       for (const key of Object.keys(values)) localStorage.setItem('CapacitorStorage.' + key, values[key])
     })()`)
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_FLAG))
-    const page = await context.newPage()
-    await page.goto('/')
-    if ((await waitForFlag(page, MAIN_FLAG, 30_000)) === null) return { appMs: null, floorMs: null, ratio: null }
-    await page.waitForFunction('!!window.__tvrx')
+    const page = await openAppAtMain(context, MAIN_FLAG)
+    if (page === null) return { appMs: null, floorMs: null, ratio: null }
     await inPage(page, `(async () => { void window.__tvrx.navigator.toNamed('/myPoints'); await window.__tvrx.navigator.settled() })()`)
     await page.locator('.points-header__details').waitFor()
     // The day's check-in dialog comes with the first opening.

@@ -3,7 +3,7 @@
 // sheet's chunk is fetched once before the timed taps.
 import type { Browser } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 
 const TRIES = 5
 const CAP_MS = 10_000
@@ -58,11 +58,8 @@ export async function measurePoster(browser: Browser, standIn: StandIn): Promise
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_FLAG))
-    const page = await context.newPage()
-    await page.goto('/')
-    if ((await waitForFlag(page, MAIN_FLAG, 30_000)) === null) return { posterMs: null, saveMs: null }
-    await page.waitForFunction('!!window.__tvrx')
+    const page = await openAppAtMain(context, MAIN_FLAG)
+    if (page === null) return { posterMs: null, saveMs: null }
     await inPage(page, `(async () => { void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { id: 9200001 } }); await window.__tvrx.navigator.settled() })()`)
     await page.locator(SHARE_BUTTON).waitFor()
     // Warm: the panel's and the sheet's chunks are fetched once.

@@ -4,7 +4,7 @@
 // the p95 frame time scrolling 200 post results, counted as the list-scroll rows count.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 import type { ListScrollResult } from './list-scroll'
 import { tapped } from './points-details'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
@@ -89,11 +89,8 @@ export async function measureSearch(browser: Browser, standIn: StandIn): Promise
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_FLAG))
-    const page = await context.newPage()
-    await page.goto('/')
-    if ((await waitForFlag(page, MAIN_FLAG, 30_000)) === null) return none
-    await page.waitForFunction('!!window.__tvrx')
+    const page = await openAppAtMain(context, MAIN_FLAG)
+    if (page === null) return none
     // Warm: the page's chunk and the result views are fetched once.
     await freshSearchPage(page, KEYWORD)
     await page.locator(`${PAGE} .search-bar__submit`).click()

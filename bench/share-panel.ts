@@ -2,7 +2,7 @@
 // in view, the CPU throttled. The panel's chunk is fetched once before the timed taps.
 import type { Browser } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 
 const TRIES = 5
 const CAP_MS = 10_000
@@ -38,11 +38,8 @@ export async function measureSharePanel(browser: Browser, standIn: StandIn): Pro
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, MAIN_FLAG))
-    const page = await context.newPage()
-    await page.goto('/')
-    if ((await waitForFlag(page, MAIN_FLAG, 30_000)) === null) return { medianMs: null }
-    await page.waitForFunction('!!window.__tvrx')
+    const page = await openAppAtMain(context, MAIN_FLAG)
+    if (page === null) return { medianMs: null }
     await inPage(page, `(async () => { void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { id: 1001003 } }); await window.__tvrx.navigator.settled() })()`)
     await page.locator(SHARE_BUTTON).waitFor()
     // Warm: the panel's chunk is fetched once.
