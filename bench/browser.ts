@@ -61,8 +61,12 @@ export async function agreedPair(baseUrl: string, env: AppEnv): Promise<string> 
  * and, outside release, the environment (which also brings the dev hook window.__tvrx).
  */
 export async function presetStore(context: BrowserContext, baseUrl: string, env: AppEnv): Promise<void> {
-  // A returning reader: the home page's one-time note on the me page was tapped away.
-  const values: Record<string, string> = { '@cache:agree:protocol:tag': await agreedPair(baseUrl, env), '@cache:me:page:change:tips:shown': 'true' }
+  // A returning reader: the home page's one-time note on the me page was tapped away, the flip feed's guide seen.
+  const values: Record<string, string> = {
+    '@cache:agree:protocol:tag': await agreedPair(baseUrl, env),
+    '@cache:me:page:change:tips:shown': 'true',
+    '@cache:home:video:flip:guide': 'false',
+  }
   if (env !== 'release') values['@cache:debug:env'] = JSON.stringify(env)
   await context.addInitScript(`(() => {
     // The app's own window only: a sandboxed web view of a page has no storage.

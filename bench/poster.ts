@@ -9,7 +9,7 @@ const TRIES = 5
 const CAP_MS = 10_000
 const MAIN_FLAG = '__benchPosterMainAt'
 const SHARE_BUTTON = '[data-route="/postDetail"] .post-detail-toolbar__share'
-const POSTER_TILE = '[data-testid="share-panel"] .tvrx-share-tile:nth-child(3)'
+const POSTER_TILE = '[data-testid="share-panel"] [data-action="shareCreatePoster"]'
 const SAVE_ITEM = '.poster-sheet .poster-bar__item[data-action="saveImage"]'
 
 export interface PosterResult {

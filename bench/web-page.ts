@@ -141,6 +141,11 @@ const ARM_ANSWER = `(() => {
 async function answerSamples(page: Page): Promise<number[]> {
   const frame = page.frames().find((f) => f.url().includes('/app/bridge-lab/'))
   if (!frame) return []
+  // The lab's log sits under all its controls, below the fold: put it under the control, where a reader sees the answer.
+  await frame.evaluate(`(() => {
+    document.querySelector('button[data-call="getUserInfo"]').after(document.getElementById('bridge-log'))
+    scrollTo(0, 0)
+  })()`)
   const samples: number[] = []
   for (let i = 0; i < TAPS; i++) {
     await frame.evaluate(ARM_ANSWER)
