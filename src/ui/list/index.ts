@@ -1,4 +1,5 @@
 export { default as RefreshListView } from './RefreshListView.vue'
+export { default as PagedListPage } from './PagedListPage.vue'
 export { default as RefreshHeader } from './RefreshHeader.vue'
 export { default as IndicatorRefreshHeader } from './IndicatorRefreshHeader.vue'
 export { default as RefreshStatusView } from './RefreshStatusView.vue'
