@@ -13,6 +13,7 @@ export interface DevHook {
     stack: { value: readonly HookRouteEntry[] }
     readonly currentRoute: string
     settled(): Promise<void>
+    transitionsDone(): Promise<void>
     addObserver(observer: Record<string, (route: HookRouteEntry) => void>): void
     toNamed(name: string, options?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<unknown>
     back(result?: unknown): void

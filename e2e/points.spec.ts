@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test'
-import { cacheEntry, loggedInAccessToken, openApp } from './app'
+import type { Page } from '@playwright/test'
+import { cacheEntry, loggedInAccessToken, openApp, pullDown } from './app'
 import { expect, test } from './fixtures'
 
 import './dev-hook'
@@ -36,14 +36,6 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.points-detail-page .refresh-list-view').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-async function pullDown(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 160 }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 160 + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('"/myPoints"', () => {
@@ -205,6 +197,11 @@ test.describe('"/pointsDetail"', () => {
     await expect(recordRows(page)).toHaveCount(20)
     const asked = (await standIn.requests({ path: '/app/jf/history' })).length
     await standIn.setFault({ path: '/app/jf/history', status: 500, times: 1 })
+    // A finger on a page still sliding in pulls nothing.
+    await page.evaluate(async () => {
+      await window.__tvrx.navigator.settled()
+      await window.__tvrx.navigator.transitionsDone()
+    })
     const cdp = await page.context().newCDPSession(page)
     await pullDown(cdp)
     await standIn.waitForRequests({ path: '/app/jf/history' }, asked + 1)
