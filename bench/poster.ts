@@ -41,6 +41,9 @@ const CLOSE = `(async () => {
 })()`
 
 async function tapAndTime(page: import('playwright-core').Page, target: string, done: string): Promise<number | null> {
+  // The panel slides in under the throttle: a box read mid-slide puts the tap beside the tile,
+  // so the tap waits until the target stands still.
+  await page.locator(target).click({ trial: true })
   await inPage(page, arm(target, done))
   const box = await page.locator(target).boundingBox()
   if (!box) return null
