@@ -90,3 +90,40 @@ test('the topic poster: blue band, round icon, a long description cut with "…"
   await barItem(page, '保存图片').click()
   expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
 })
+
+test('a live programme\'s poster: a coming one shows the coming tag, a replayed one the living tag', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
+  // The tag's own colour at the start of the title row: blue for coming, red for living.
+  const tagColour = () =>
+    canvas(page).evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!
+      const unit = c.width / 760
+      // 25 + header 131 + cover 348 + 22 above the title: the tag's middle is about 17 below that.
+      const [r, g, b] = ctx.getImageData(Math.round(73 * unit), Math.round((25 + 131 + 348 + 22 + 20) * unit), 1, 1).data
+      const tag = b! > 180 && r! < 80 ? 'blue' : r! > 200 && g! < 120 ? 'red' : `rgb(${r}, ${g}, ${b})`
+      // The stand-in's covers are SVG: drawn too, so the cover's middle is not the card's white.
+      const cover = Array.from(ctx.getImageData(Math.round(380 * unit), Math.round((25 + 131 + 174) * unit), 1, 1).data.slice(0, 3))
+      return { tag, coverDrawn: cover.some((v) => v < 240) }
+    })
+  for (const [id, colour] of [[5101, 'blue'], [5301, 'red']] as const) {
+    await page.evaluate((a) => void window.__tvrx.navigator.toNamed('/liveDetail', { arguments: { id: a } }), id)
+    await expect.poll(() => currentRoute(page)).toBe('/liveDetail')
+    const bar = page.locator('[data-route="/liveDetail"] .live-detail-page__bar').last()
+    await bar.locator('.app-bar-more').click()
+    await tile(page, '分享海报').click()
+    await expect(canvas(page)).toHaveAttribute('data-drawn', 'true')
+    expect(await tagColour()).toEqual({ tag: colour, coverDrawn: true })
+    if (id === 5101) {
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: 'test-results/e2e-artifacts/poster-live.png' })
+    }
+    const download = page.waitForEvent('download')
+    await barItem(page, '保存图片').click()
+    expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
+    await sheet(page).click({ position: { x: 6, y: 6 } })
+    await expect(sheet(page)).toHaveCount(0)
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+  }
+})

@@ -5,7 +5,7 @@ import { appUriText, liveSubjectUri } from '@/app/links'
 import { htmlToPlainText } from '@/app/utils'
 import { BiReportInfo } from '@/service/analytics'
 import { ApiPaths } from '@/service/env'
-import { fillShareTemplate, pickShareEntry, ShareConfigStore, SharePanelController, type ShareIconConfig } from '@/share'
+import { fillShareTemplate, pickShareEntry, ShareConfigStore, SharePanelController, type PostPosterData, type ShareIconConfig } from '@/share'
 import type { LiveItem, LiveSubject } from './live-item'
 
 export interface LiveSubjectShare {
@@ -93,13 +93,9 @@ export function liveShare(item: LiveItem, entries: readonly ShareIconConfig[] = 
   }
 }
 
-/** What a programme's poster shows. */
-export interface LivePosterData {
-  readonly title: string
-  readonly coverUrl: string
-  readonly url: string
-  readonly isLive: true
-  readonly liveStatus: LiveItem['liveStatus']
+/** What a programme's poster shows: its name, cover and share link, tagged by its status. */
+export function livePosterData(item: LiveItem): PostPosterData {
+  return { title: item.name, coverUrl: item.attr.cover, url: item.frontUrl, isVideo: false, isDark: false, isLive: true, liveStatus: item.liveStatus }
 }
 
 const LIVE_POSTER_ASPECT = 1372 / 1520
@@ -116,7 +112,7 @@ export function liveSharePanel(item: LiveItem): SharePanelController {
       new SharePanelController(share.appLink, id, ShareContentType.live, item.name, share.image, share.title, share.url, {
         description: share.description,
         posterAspect: LIVE_POSTER_ASPECT,
-        posterBuilder: (): LivePosterData => ({ title: item.name, coverUrl: item.attr.cover, url: item.frontUrl, isLive: true, liveStatus: item.liveStatus }),
+        posterBuilder: () => livePosterData(item),
         reportInfo: new BiReportInfo(id, id, id, '0', id),
         collect: false,
         refresh: true,

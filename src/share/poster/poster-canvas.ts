@@ -13,6 +13,20 @@ export type PosterPictures = ReadonlyMap<string, ImageBitmap | undefined>
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** Bitmaps decode from bytes, but SVG only through an image element (of the bytes' own blob, so untainted). */
+async function decodePicture(blob: Blob): Promise<ImageBitmap> {
+  if (!blob.type.startsWith('image/svg')) return createImageBitmap(blob)
+  const url = URL.createObjectURL(blob)
+  try {
+    const image = new Image()
+    image.src = url
+    await image.decode()
+    return await createImageBitmap(image)
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 /** One picture for the canvas: a 2xx answer whose bytes decode, tried again up to three times. */
 export async function loadPicture(src: string): Promise<ImageBitmap | undefined> {
   const url = isNetworkSource(src) ? src : assetUrl(src)
@@ -22,7 +36,7 @@ export async function loadPicture(src: string): Promise<ImageBitmap | undefined>
       // A missing picture stays missing: no point in asking again.
       if (answer.status >= 400 && answer.status < 500) return undefined
       if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
-      return await createImageBitmap(await answer.blob())
+      return await decodePicture(await answer.blob())
     } catch {
       if (attempt < RETRIES) await delay(RETRY_DELAY_MS)
     }

@@ -10,9 +10,13 @@ export interface PostPosterData {
   readonly url: string
   readonly isVideo: boolean
   readonly isDark: boolean
-  /** A live programme's poster: its status picks the title's tag. */
+  /** A live programme's poster: the live tag and footer, also when its status is none. */
+  readonly isLive?: boolean
+  /** A live programme's status: coming shows the coming tag, any other the living tag. */
   readonly liveStatus?: LiveStatus
 }
+
+const isLivePoster = (data: PostPosterData) => data.isLive === true || data.liveStatus !== undefined
 
 /** What a topic poster shows. */
 export interface TopicPosterData {
@@ -183,7 +187,8 @@ export function postPosterPlan(data: PostPosterData, m: PlanMetrics): PosterPlan
   const size = TITLE_SIZE * scale
   let indent = 0
   const tagY = y + 22 + (size * TITLE_LINE_HEIGHT - 34) / 2
-  if (data.liveStatus !== undefined) {
+  const live = isLivePoster(data)
+  if (live) {
     pictures.push({ src: img(data.liveStatus === LiveStatus.going ? 'icon_poster_tag_live_coming' : 'icon_poster_tag_living'), x: innerX, y: tagY, w: 80, h: 34, fit: 'fill' })
     indent += 88
   }
@@ -197,7 +202,7 @@ export function postPosterPlan(data: PostPosterData, m: PlanMetrics): PosterPlan
   fills.push({ x: innerX, y, w: innerW, h: m.pixel, color: '#EEEEEE' })
   y += m.pixel + 2
   const footerH = 186
-  pictures.push({ src: img(data.liveStatus !== undefined ? 'icon_poster_footer_live' : 'icon_poster_footer_post'), x: innerX, y: y + (footerH - 100) / 2, w: 266, h: 100, fit: 'contain' })
+  pictures.push({ src: img(live ? 'icon_poster_footer_live' : 'icon_poster_footer_post'), x: innerX, y: y + (footerH - 100) / 2, w: 266, h: 100, fit: 'contain' })
   const block = 135
   fills.push({ x: innerX + innerW - block, y: y + (footerH - block) / 2, w: block, h: block, color: '#FFFFFF' })
   const qr = { x: innerX + innerW - block + 5, y: y + (footerH - block) / 2 + 5, w: 125, h: 125, url: data.url }

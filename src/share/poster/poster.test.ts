@@ -26,9 +26,11 @@ describe('the post and live poster', () => {
       ['live programme coming', { liveStatus: LiveStatus.going }, ['icon_poster_tag_live_coming']],
       ['live programme playing', { liveStatus: LiveStatus.playing }, ['icon_poster_tag_living']],
       ['replayed', { liveStatus: LiveStatus.playBack }, ['icon_poster_tag_living']],
+      ['live programme of no known status', { isLive: true }, ['icon_poster_tag_living']],
     ]
     for (const [, over, tags] of table) expect(pictureNames(post(over)).filter((n) => n.includes('_tag_'))).toEqual(tags)
     expect(pictureNames(post({ liveStatus: LiveStatus.going }))).toContain('icon_poster_footer_live')
+    expect(pictureNames(post({ isLive: true }))).toContain('icon_poster_footer_live')
 
     const withCover = postPosterPlan(post(), metrics)
     const without = postPosterPlan(post({ coverUrl: '' }), metrics)
