@@ -128,6 +128,19 @@ test.describe('a page\'s own bridge methods', () => {
 
   test('"route" shareImage: Base64 shows and saves a PNG; a 404 address or bad Base64 saves nothing', async ({ page, baseURL }) => {
     await openLab(page, baseURL)
+    // The system sheet notes the files it is handed.
+    await page.evaluate(() => {
+      const shares: { name: string; type: string }[][] = []
+      ;(window.__e2e ??= {}).systemShares = shares
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: { files?: File[] }) => {
+          shares.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type })))
+          return Promise.resolve()
+        },
+      })
+    })
     await control(page, 'route shareImage base64').click()
     await expect(page.locator('.share-image__img')).toBeVisible()
     await page.waitForTimeout(400)
@@ -136,22 +149,31 @@ test.describe('a page\'s own bridge methods', () => {
     await page.locator('.poster-bar__item').filter({ hasText: '保存图片' }).click()
     expect((await download).suggestedFilename()).toMatch(/^\d{10}\.png$/)
     await expect(toast(page)).toHaveText('保存成功')
+    await page.locator('.poster-bar__item').filter({ hasText: '更多' }).click()
+    await expect.poll(() => page.evaluate(() => window.__e2e?.systemShares)).toEqual([[{ name: 'share.png', type: 'image/png' }]])
     await page.locator('.share-image').click({ position: { x: 6, y: 6 } })
     await expect(answers(page, 'route')).toHaveText(['route {"errcode":0,"data":null}'])
 
     let downloads = 0
     page.on('download', () => downloads++)
+    // Nothing is shared either: not to WeChat, not to the system sheet.
+    await page.evaluate(() => (window as unknown as { __tvrxWeChat: { setInstalled(on: boolean): void } }).__tvrxWeChat.setInstalled(true))
     for (const label of ['route shareImage 404', 'route shareImage bad base64']) {
       await expect(page.locator('.share-image')).toHaveCount(0)
       await control(page, label).click()
       await expect(page.locator('.share-image')).toBeVisible()
       await expect(page.locator('.share-image__img')).toHaveCount(0)
-      await page.locator('.poster-bar__item').filter({ hasText: '保存图片' }).click()
+      for (const item of ['保存图片', '微信', '更多']) await page.locator('.poster-bar__item').filter({ hasText: item }).click()
       await page.waitForTimeout(800)
       await expect(toast(page)).toHaveCount(0)
       await page.locator('.share-image').click({ position: { x: 6, y: 6 } })
     }
     expect(downloads).toBe(0)
+    const shares = await page.evaluate(() => ({
+      weChat: (window as unknown as { __tvrxWeChat: { shares(): unknown[] } }).__tvrxWeChat.shares().length,
+      system: (window.__e2e?.systemShares as unknown[]).length,
+    }))
+    expect(shares).toEqual({ weChat: 0, system: 1 })
   })
 })
 

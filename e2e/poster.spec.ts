@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import { openApp } from './app'
 import './dev-hook'
 import { expect, test } from './fixtures'
@@ -39,6 +40,26 @@ test.describe('the share poster', () => {
     expect(title.length).toBeGreaterThan(30)
     expect('城市更新行动全面铺开：老旧小区改造、地下管网升级与口袋公园建设同步推进，居民生活品质持续提升，社区治理迎来新的变化与挑战，后续还有更多细节'.startsWith(title)).toBe(true)
     expect(title).not.toContain('…')
+    // The blocks in their order, read off the painting: the header's logo, the cover, the video tag
+    // before the title, the footer's text at the left and its QR code at the right.
+    const painted = await canvas(page).evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!
+      const unit = c.width / 760
+      const area = (x: number, y: number, w: number, h: number) => ctx.getImageData(Math.round(x * unit), Math.round(y * unit), Math.round(w * unit), Math.round(h * unit))
+      const inked = (d: ImageData) => { for (let i = 0; i < d.data.length; i += 4) if (d.data[i + 3]! > 0 && d.data[i]! < 200) return true; return false }
+      const [r, g, b] = area(73, 25 + 131 + 348 + 22 + 18, 1, 1).data
+      const footerTop = 25 + 131 + 348 + 180 + 3
+      const qr = area(25, footerTop, 710, 186)
+      return {
+        header: inked(area(300, 25 + 40, 160, 50)),
+        cover: inked(area(70, 25 + 131 + 250, 620, 60)),
+        videoTag: r! > 200 && g! < 160 && b! < 160,
+        footer: inked(area(70, footerTop + 40, 266, 100)),
+        qr: { data: Array.from(qr.data), width: qr.width, height: qr.height },
+      }
+    })
+    const code = jsQR(Uint8ClampedArray.from(painted.qr.data), painted.qr.width, painted.qr.height)
+    expect({ ...painted, qr: code?.data }).toEqual({ header: true, cover: true, videoTag: true, footer: true, qr: expect.stringMatching(/^https?:\/\/.*poster-1/) })
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/e2e-artifacts/poster-post.png' })
 

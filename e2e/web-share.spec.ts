@@ -85,4 +85,24 @@ test.describe('sharing an in-app web page', () => {
     await expect.poll(() => weChat(page, (h) => h.shares().length)).toBe(1)
     expect((await weChat(page, (h) => h.shares()))[0]).toMatchObject({ title: expect.stringContaining('后来的标题') })
   })
+
+  test('"sendShareInfo" then a share: the page\'s panel shares those texts, also from the page\'s own "share"', async ({ page, baseURL }) => {
+    await openLab(page, baseURL)
+    await weChat(page, (h) => h.setInstalled(true))
+    const lastShare = async (count: number) => {
+      await expect.poll(() => weChat(page, (h) => h.shares().length)).toBe(count)
+      return (await weChat(page, (h) => h.shares()))[count - 1]
+    }
+    // WeChat gets the address through the share redirect.
+    const sent = { title: '网页分享标题', description: '网页分享摘要', url: expect.stringContaining(`target=${encodeURIComponent('https://example.com/shared')}`) }
+    await lab(page).getByRole('button', { name: 'sendShareInfo', exact: true }).click()
+    await openSheet(page)
+    await tile(page, '微信').click()
+    expect(await lastShare(1)).toMatchObject(sent)
+
+    await lab(page).getByRole('button', { name: 'share', exact: true }).click()
+    await expect(panel(page)).toBeVisible()
+    await tile(page, '朋友圈').click()
+    expect(await lastShare(2)).toMatchObject(sent)
+  })
 })

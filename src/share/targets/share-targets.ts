@@ -10,6 +10,7 @@ import { BiReportInfo, SdkShareChannel, ShareEvent, reportShareArticle, trackBiE
 import { currentEnv } from '@/service/env'
 import { guardRepeatTap, showToast } from '@/ui/feedback'
 import type { SharePanelItem } from '@/ui/feedback'
+import { imageFormatOf } from '../album/image-bytes'
 import { translate } from '@/ui/texts'
 import { imageBytesOf } from '../album/image-bytes'
 import { shareResultSink } from '../share-sinks'
@@ -139,7 +140,9 @@ export async function shareToTimeline(subject: ShareSubject, item: SharePanelIte
 export async function shareToSystemSheet(subject: ShareSubject, bytes?: Uint8Array): Promise<boolean> {
   const text = `${subject.shareTitle} ${subject.url}`
   try {
-    const shown = await openSystemShareSheet({ title: subject.shareTitle, text, image: bytes ? { bytes, name: 'share.jpeg', mime: 'image/jpeg' } : undefined })
+    const format = bytes ? imageFormatOf(bytes) : undefined
+    const image = bytes ? { bytes, name: `share.${format?.extension ?? 'jpeg'}`, mime: format?.mimeType ?? 'image/jpeg' } : undefined
+    const shown = await openSystemShareSheet({ title: subject.shareTitle, text, image })
     if (!shown) return await copyText(text)
   } catch (error) {
     debugLog(TAG, `system share not done: ${String(error)}`)
