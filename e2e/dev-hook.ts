@@ -8,6 +8,24 @@ export interface HookRouteEntry {
   arguments?: unknown
 }
 
+/** The app's shared flip feed controller, as the tests drive it. */
+export interface FlipFeedHook {
+  posts: { value: ReadonlyArray<{ itemKey: string; postId?: number; pubTime?: string }> }
+  noMore: { value: boolean }
+  busy: boolean
+  visited: Set<string>
+  historyLimit: Date
+  refresh(): Promise<boolean | null>
+  loadMore(): Promise<boolean>
+}
+
+/** The open "tvrx.db" handle of the flip visit table. */
+export interface FlipHistoryDb {
+  transaction<T>(fn: (tx: { run(sql: string, params?: Array<string | number>): Promise<void> }) => Promise<T>): Promise<T>
+  all(sql: string): Promise<Array<Record<string, unknown>>>
+  flush?(): Promise<void>
+}
+
 export interface DevHook {
   navigator: {
     stack: { value: readonly HookRouteEntry[] }
@@ -38,6 +56,7 @@ export interface DevHook {
   cast: { show(positionMs: number | undefined, url: string, title: string): Promise<void>; state(): Promise<string> }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
+  flip: { controller(): FlipFeedHook; history: { open(): Promise<FlipHistoryDb> } }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
   topics: { follow(id: number, followed: boolean): Promise<boolean>; openPoster(id: number): Promise<boolean> }
   comments: { openSheet(sourceId: number): Promise<void> }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { putDbFile } from './db-files'
 import { expect, test } from './fixtures'
 
 // The test-only read-mark page: built into dist/ only with TVRX_TEST_PAGES=1.
@@ -109,24 +110,7 @@ test('rows not visited for more than 15 days are pruned at the next open', async
 test('an unreadable database file is set aside, a new one is made, and read marks go on working', async ({ page }) => {
   await openPage(page, '?open=0')
   const garbage = Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 256)
-  await page.evaluate(
-    (bytes) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovira', 1)
-        open.onupgradeneeded = () => open.result.createObjectStore('files')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite')
-          tx.objectStore('files').put(new Uint8Array(bytes), 'tvrx.db')
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    garbage,
-  )
+  await putDbFile(page, 'tvrx.db', garbage)
 
   await page.goto(DB_PAGE)
   await expect(page.locator('body')).toHaveAttribute('data-db-state', 'open')

@@ -14,6 +14,8 @@ export interface Fault {
   method?: string
   /** Every pair given must be in the request's query. */
   query?: Record<string, string>
+  /** Every field named must be at the top level of the request's JSON body (a POST search's "time_from", say). */
+  bodyHas?: string[]
   /** Wait this long before answering (or before passing the request on). */
   latencyMs?: number
   status?: number
@@ -54,6 +56,8 @@ export interface FaultTarget {
   path: string | null
   fullPath: string
   query: Query
+  /** The parsed request body, when it has one. */
+  body?: unknown
   testId: string | null
 }
 
@@ -69,7 +73,7 @@ export class FaultError extends Error {}
 
 export const MALFORMED_BODY = '{"errcode": 0, "errmessage": "ok", "data": {'
 
-const KEYS = new Set(['path', 'env', 'method', 'query', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'html', 'body', 'data', 'times', 'stallAfterBytes'])
+const KEYS = new Set(['path', 'env', 'method', 'query', 'bodyHas', 'latencyMs', 'status', 'errcode', 'message', 'drop', 'malformed', 'html', 'body', 'data', 'times', 'stallAfterBytes'])
 const MAX_LATENCY_MS = 120_000
 
 function intIn(input: Record<string, unknown>, key: string, min: number, max: number): number | undefined {
@@ -111,6 +115,13 @@ export function parseFault(input: unknown): Fault {
       throw new FaultError('query must be an object of texts')
     }
     fault.query = query as Record<string, string>
+  }
+  const { bodyHas } = input
+  if (bodyHas !== undefined) {
+    if (!Array.isArray(bodyHas) || bodyHas.length === 0 || !bodyHas.every((v) => typeof v === 'string' && v !== '')) {
+      throw new FaultError('bodyHas must be a list of field names')
+    }
+    fault.bodyHas = bodyHas as string[]
   }
   const latencyMs = intIn(input, 'latencyMs', 0, MAX_LATENCY_MS)
   if (latencyMs !== undefined) fault.latencyMs = latencyMs
@@ -157,12 +168,18 @@ function queryMatches(wanted: Record<string, string> | undefined, query: Query):
   })
 }
 
+function bodyMatches(wanted: string[] | undefined, body: unknown): boolean {
+  if (!wanted) return true
+  return isRecord(body) && wanted.every((field) => field in body)
+}
+
 export function faultMatches(fault: StoredFault, target: FaultTarget): boolean {
   return (pathMatches(fault.path, target.fullPath) || pathMatches(fault.path, target.path))
     && (fault.env === undefined || fault.env === target.env)
     && (fault.method === undefined || fault.method === target.method)
     && (fault.testId === null || fault.testId === target.testId)
     && queryMatches(fault.query, target.query)
+    && bodyMatches(fault.bodyHas, target.body)
 }
 
 /** What a fault does once its latency is over. */

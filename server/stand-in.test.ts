@@ -322,6 +322,15 @@ describe('fault switches', () => {
     expect((await call(NEWEST)).status).toBe(hits ? 500 : 200)
   })
 
+  it.each([
+    ['a body field it has', ['time_from'], true],
+    ['body fields it has, one missing', ['time_from', 'title_in'], false],
+  ])('matches a search by %s', async (_name, bodyHas, hits) => {
+    await setFault({ path: '/api/app/node/get/nodePost/search', bodyHas, status: 500 })
+    expect((await post('/svc/test/api/api/app/node/get/nodePost/search', { time_from: 0, offset: 0, limit: 1 })).status).toBe(hits ? 500 : 200)
+    expect((await post('/svc/test/api/api/app/node/get/nodePost/search', { offset: 0, limit: 1 })).status).toBe(200)
+  })
+
   it('keeps a test\'s fault to that test\'s requests', async () => {
     await setFault({ path: '/api/appconf/version/newest', status: 500 }, 'test-a')
     expect((await call(NEWEST, { testId: 'test-a' })).status).toBe(500)
@@ -346,6 +355,7 @@ describe('fault switches', () => {
     ['a message without a code', { path: '/x', message: 'why' }],
     ['times of zero', { path: '/x', status: 500, times: 0 }],
     ['a stall with another answer', { path: '/x', stallAfterBytes: 10, drop: true }],
+    ['body fields that are no list of names', { path: '/x', status: 500, bodyHas: 'time_from' }],
   ])('refuses a fault with %s', async (_name, fault) => {
     const res = await post('/__admin/faults', fault)
     expect(res.status).toBe(400)

@@ -269,7 +269,7 @@ export function createStandInCore(options: Pick<StandInOptions, 'distDir' | 'ver
       if (options.verbose) console.log(`${method} ${url.pathname}${url.search}`)
     }
 
-    const fault = faults.take({ method, env: svc?.env ?? null, path: svc?.path ?? null, fullPath: url.pathname, query, testId })
+    const fault = faults.take({ method, env: svc?.env ?? null, path: svc?.path ?? null, fullPath: url.pathname, query, body, testId })
     if (fault) {
       if (logged) logged.faultId = fault.id
       if (await applyFault(req, res, fault)) return

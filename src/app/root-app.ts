@@ -14,6 +14,9 @@ import { getAppToken } from '@/service/auth'
 import { isVisited } from '@/service/db'
 // The session's own modules: the account index would bring every account page's code into the start-up.
 import { UserService } from '@/account/user-service'
+// The modules the initial binding holds already, not the video index.
+import { VideoFlipController } from '@/video/video-flip-controller'
+import { HomeVideoFlipVisitHistory } from '@/video/flip-visit-history'
 import { CommentType } from './enums'
 import { setCurrentLocale, AppTranslations, addTranslations } from '@/ui/texts'
 import { InitialBinding } from './initial-binding'
@@ -119,6 +122,8 @@ function exposeDevHook(nav: Navigator): void {
     },
     auth: { getAppToken: (options?: { silent?: boolean; force?: boolean }) => getAppToken(container.find(UserService), options) },
     readMarks: { isVisited },
+    // The app's one flip feed and its visit table, to drive the feed's tiers past what a finger reaches.
+    flip: { controller: () => container.find(VideoFlipController), history: HomeVideoFlipVisitHistory },
     posts: devPostReader(),
     session: {
       logout: () => container.find(UserService).logout(),
