@@ -11,6 +11,7 @@ import { preloadSharePanelView, SharePanelController, showSharePanel } from '@/s
 import { LoadState } from '@/ui/controller'
 import { showConfirmDialog } from '@/ui/feedback'
 import { translate } from '@/ui/texts'
+import { afterFirstFrames } from '@/ui/widgets'
 import { WebPageController, WebPageMeta, type PageShareData, type PageSteps } from '@/web'
 import { fetchPostById, fetchPostByKey } from '../api'
 import { trackPostPageView, type Post } from '../post'
@@ -48,14 +49,6 @@ const serviceDeps: PostDetailDeps = {
   recordVisit: (post) => recordPostVisit(post),
   markVisited: (key) => markVisited(key),
   reportPageView: (post) => trackPostPageView(post, 'post'),
-}
-
-/** Resolves once the next two frames (the first ones of the page's slide) have been drawn. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
-  })
 }
 
 const idText = (value: number | undefined): string => (value === undefined ? '' : String(value))
@@ -121,7 +114,7 @@ export class PostDetailController extends WebPageController {
     this.subscribeEvents()
     try {
       // The load and what it builds (share panel, comments, the full bar) wait for the page's first frames.
-      await afterFirstPaint()
+      await afterFirstFrames()
       if (this.isClosed) return
       if (await this.loadPost()) await this.recordVisit()
     } catch (error) {

@@ -106,6 +106,31 @@ describe('LiveDetailController.load', () => {
     expect(d.recordVisit).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['loads once the first two frames are drawn', false],
+    ['closed before them, loads nothing and still completes the signal', true],
+  ])('the ready step %s', async (_name, closeEarly) => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const { controller, d } = controllerOf(9)
+      const done = controller.refresh()
+      const drawFrame = () => frames.splice(0).forEach((cb) => cb(0))
+      const aTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+      drawFrame()
+      await aTask()
+      expect(d.fetch).not.toHaveBeenCalled()
+      if (closeEarly) controller.runClose()
+      drawFrame()
+      await done
+      expect(d.fetch).toHaveBeenCalledTimes(closeEarly ? 0 : 1)
+      expect(controller.liveStatus.value).toBe(closeEarly ? LoadState.LOADING : LoadState.IDLE)
+      await expect(controller.contentLoaded).resolves.toMatchObject({ id: 9 })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a failure of a thrown kind is treated like any other', async () => {
     const d = deps()
     d.fetch.mockResolvedValue(ApiResult.failed(new ApiError({ code: -1, message: 'offline' })))

@@ -10,6 +10,7 @@ import { ApiError, ApiResult } from '@/service/http'
 import { SharePanelController } from '@/share'
 import { LoadState } from '@/ui/controller'
 import { translate } from '@/ui/texts'
+import { afterFirstFrames } from '@/ui/widgets'
 import { WebPageController, WebPageMeta, type BridgeAnswer, type BridgeMessage, type PageShareData } from '@/web'
 import { fetchLiveProjectById } from '../api'
 import { LiveStatus, type LiveItem } from '../live-item'
@@ -83,6 +84,9 @@ export class LiveDetailController extends WebPageController {
     this.subscribeEvents()
     if (!this.offLifecycle && !this.isClosed) this.offLifecycle = onAppLifecycle((state) => this.appLifecycleChanged(state))
     try {
+      // The load and what it builds (bar, title, share panel) wait for the page's first frames.
+      await afterFirstFrames()
+      if (this.isClosed) return
       await this.load()
       await this.recordVisit()
     } catch (error) {

@@ -9,6 +9,17 @@ export function afterFrame(fn: () => void): () => void {
 }
 
 /**
+ * Resolves in a task after the next two frames: a page's load started from its ready step
+ * (the frame that first draws it) then waits until its slide has begun.
+ */
+export function afterFirstFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  })
+}
+
+/**
  * Runs fn in a task after the first frame that shows the element's page moved: a page that
  * slides in starts moving a frame or more after the one that first draws it, and work done
  * before then holds its first frames back. Without an animation on the element or around
