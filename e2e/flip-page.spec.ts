@@ -186,6 +186,50 @@ test.describe('the flip tab', () => {
   })
 })
 
+test.describe('the flip tab under another page', () => {
+  type Marked = Window & typeof globalThis & { covered: HTMLVideoElement }
+  const marked = (page: Page) => page.evaluate(() => ({ paused: (window as Marked).covered.paused, time: (window as Marked).covered.currentTime }))
+
+  test('a post page over it pauses the video; back on top it goes on from where it was, on the same player', async ({ page }) => {
+    await openApp(page)
+    const video = section(page, 'video').locator('.video-flip-item[data-active="true"] video')
+    // The clip loops at 6 s: taken early, the time after the cover cannot wrap round.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1 && v.currentTime < 3), { timeout: 15_000 }).toBe(true)
+    await video.evaluate((v: HTMLVideoElement) => ((window as Marked).covered = v))
+    await page.evaluate(() => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { id: 1001003 } }))
+    await expect.poll(() => currentRoute(page)).toBe('/postDetail')
+    await expect.poll(async () => (await marked(page)).paused).toBe(true)
+    const left = (await marked(page)).time
+    await page.waitForTimeout(1000)
+    expect(await marked(page)).toEqual({ paused: true, time: left })
+
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    await expect.poll(async () => (await marked(page)).paused).toBe(false)
+    const resumed = (await marked(page)).time
+    expect(resumed).toBeGreaterThanOrEqual(left)
+    expect(resumed).toBeLessThan(left + 2)
+    expect(await video.evaluate((v: HTMLVideoElement) => v === (window as Marked).covered)).toBe(true)
+    expect(await playing(page)).toHaveLength(1)
+  })
+
+  test('a video post over it plays its own video; back on top the tab\'s video starts where it was covered', async ({ page }) => {
+    await openApp(page)
+    const video = section(page, 'video').locator('.video-flip-item[data-active="true"] video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1.2 && v.currentTime < 3), { timeout: 15_000 }).toBe(true)
+    const left = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+    await page.evaluate(() => void window.__tvrx.navigator.toNamed('/postDetail', { arguments: { key: 'n1003-07' } }))
+    const header = page.locator('[data-route="/postDetail"] .post-detail-page__video video')
+    await expect.poll(() => header.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1), { timeout: 15_000 }).toBe(true)
+
+    await page.evaluate(() => window.__tvrx.navigator.back())
+    await expect.poll(() => currentRoute(page)).toBe('/main')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true)
+    // The player keeps whole seconds.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(Math.floor(left))
+  })
+})
+
 test.describe('the points watch on the flip page', () => {
   test('each settled page is timed apart; 180 seconds of one earn its watch task once', async ({ page, standIn }) => {
     await page.clock.install()

@@ -136,12 +136,17 @@ test.describe('video and toolbar', () => {
     await openPost(page, { key: 'n1003-07' })
     const element = detail(page).locator('.post-detail-page__video video')
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await element.evaluate((v: HTMLVideoElement) => ((window as Marked).played = v))
     await page.evaluate(() => void window.__tvrx.navigator.toNamed('/settings'))
     await expect.poll(() => currentRoute(page)).toBe('/settings')
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+    const left = (await played(page)).time
+    await page.waitForTimeout(500)
     await page.evaluate(() => window.__tvrx.navigator.back())
     await expect.poll(() => currentRoute(page)).toBe('/postDetail')
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    // It goes on where it was rather than from the start.
+    expect(await element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(left)
   })
 
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {

@@ -31,11 +31,18 @@ export function usePageCovered(): Ref<boolean> {
   })
 }
 
+/** Whether the page holding this view has left the stack (it may still slide out). */
+function usePageGone(): Ref<boolean> {
+  const route = inject(routeKey, undefined)
+  return computed(() => route !== undefined && !navigator.stack.value.some((entry) => entry.id === route.id))
+}
+
 const RATIOS = [0, 0.01, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.99, 1]
 
 /**
  * Feeds an item's visibility rule from the intersection observer: the visible
- * fraction, 0 while its page is covered or its host is not shown; the last
+ * fraction, 0 while its page is covered (said so, for the rule parks rather than
+ * stops) or its host is not shown; the last
  * report counts again once the full screen ends. Disposed with the view.
  */
 export function useAutoplayVisibility(
@@ -57,12 +64,15 @@ export function useAutoplayVisibility(
     },
     { threshold: [...new Set([...RATIOS, threshold])].sort((a, b) => a - b) },
   )
-  watch(fraction, (x) => autoplay.update(x))
-  watch(controller, (c) => c && autoplay.update(fraction.value))
+  // A page that left is not covered: its players stop rather than park.
+  const gone = usePageGone()
+  const report = () => autoplay.update(fraction.value, covered.value && !gone.value)
+  watch(fraction, report)
+  watch(controller, (c) => c && report())
   watch(
     () => controller.value?.fullscreen.value,
     (full) => {
-      if (!full) autoplay.update(fraction.value)
+      if (!full) report()
     },
   )
   watch(autoPlay, (on) => (autoplay.autoPlay = on))

@@ -54,7 +54,7 @@ export class JQVideoDefaultPositionStore implements StartPositions {
       const media = this.lastMedia
       const position = controller.position.value
       if (media && position !== 0) {
-        this.log(`JQVideoDefaultPositionStore: store position: ${media}, ${position}`)
+        this.log(`JQVideoDefaultPositionStore: store position: ${media.logName}, ${position}`)
         this.store(media, position)
       }
       return
@@ -65,7 +65,7 @@ export class JQVideoDefaultPositionStore implements StartPositions {
     if (status !== JQVideoPlayerStatus.PLAYING) return
     const position = this.get(media)
     if (position === undefined) return
-    this.log(`JQVideoDefaultPositionStore: restore position: ${media}, ${position}`)
+    this.log(`JQVideoDefaultPositionStore: restore position: ${media.logName}, ${position}`)
     this.remove(media)
     void controller.seekTo(position)
   }

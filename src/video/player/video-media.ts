@@ -86,6 +86,11 @@ export class VideoMedia {
     return other !== undefined && other.videoKey === this.videoKey
   }
 
+  /** How a log line names the media once its whole text was logged (when it opened): key and id. */
+  get logName(): string {
+    return `#${this.videoKey} (id ${this.id ?? '-'})`
+  }
+
   toString(): string {
     return JSON.stringify(this.toMap())
   }

@@ -344,4 +344,70 @@ describe('VideoPlayerController', () => {
     expect(controller.currentMedia.value).toBe(b)
     expect(sdk.made[0]?.calls).toContain('dispose')
   })
+
+  it('park pauses and keeps an on-demand player: the same media resumes on it, before the pause is even reported', async () => {
+    const { controller, sdk, wake } = setUp()
+    const m = media()
+    const player = await playThrough(controller, sdk, m)
+    await controller.park()
+    expect(player.calls.at(-1)).toBe('pause')
+    expect([controller.currentMedia.value, controller.parkedMedia, controller.player.value?.constructor.name]).toEqual([undefined, m, 'OnDemandPlayer'])
+    expect(wake.allowSleep).toHaveBeenCalledTimes(1)
+    // Nothing else to play: the parked player stays.
+    await controller.stopAndPlayNext()
+    expect(player.calls).not.toContain('dispose')
+    // The status still reads PLAYING: the play resumes all the same.
+    await controller.play(m)
+    expect(player.calls.at(-1)).toBe('resume')
+    expect([sdk.made.length, controller.currentMedia.value, controller.parkedMedia]).toEqual([1, m, undefined])
+  })
+
+  it('a park while the media still prepares does not start it when prepared; the next play does', async () => {
+    const { controller, sdk } = setUp()
+    const m = media()
+    const done = controller.play(m)
+    await settle()
+    await controller.park()
+    const player = sdk.last
+    player.prepare()
+    await done
+    expect(player.calls).not.toContain('resume')
+    await controller.play(m)
+    expect(player.calls.filter((c) => c === 'resume')).toHaveLength(1)
+    expect(sdk.made).toHaveLength(1)
+  })
+
+  it('a parked player gives way to another media, and a live stream is stopped rather than parked', async () => {
+    const { controller, sdk } = setUp()
+    const first = await playThrough(controller, sdk, media(MP4, 1))
+    await controller.park()
+    await playThrough(controller, sdk, media(HLS, 2))
+    expect(first.calls).toContain('dispose')
+    expect(controller.parkedMedia).toBeUndefined()
+
+    const live = media('https://live.example/a.flv', 3)
+    const livePlayer = await playThrough(controller, sdk, live)
+    await controller.park()
+    expect(livePlayer.calls).toEqual(expect.arrayContaining(['stop true', 'dispose']))
+    expect([controller.parkedMedia, controller.player.value]).toEqual([undefined, undefined])
+  })
+
+  it('a kept start position serves the next start of that media only, and only when the position store has none', async () => {
+    const { controller, sdk } = setUp()
+    const store = new JQVideoDefaultPositionStore(1, () => undefined)
+    controller.startPositions = store
+    const starts = () => sdk.last.calls.filter((c) => /^(setStartTime|seek) /.test(c)).map((c) => c.split(' ')[1])
+    const a = media(MP4, 1)
+    controller.keepStartPosition(a, 3000)
+    await playThrough(controller, sdk, media(HLS, 2))
+    expect(starts()).toEqual([])
+    await playThrough(controller, sdk, a)
+    expect(starts()).toEqual(['3'])
+    // Used once; the store's own position comes first.
+    controller.status.value = ERROR
+    store.store(a, 5000)
+    controller.keepStartPosition(a, 3000)
+    await controller.play(a)
+    expect(starts()).toEqual(['3', '5'])
+  })
 })

@@ -71,10 +71,13 @@ export class VideoPlayerController {
 
   playGeneration = 0
   startedMedia: VideoMedia | undefined
+  /** The on-demand media a covering page paused, its player kept; none otherwise. */
+  parkedMedia: VideoMedia | undefined
   pauseWhenPlaying = false
   readonly candidates: VideoMedia[] = []
   startPositions: StartPositions | undefined
 
+  private keptStart: { media: VideoMedia; position: number } | undefined
   private subscriptions: Unsubscribe[] = []
   private bufferingTimer: ReturnType<typeof setTimeout> | undefined
   private readonly createdAt: number
@@ -134,12 +137,52 @@ export class VideoPlayerController {
     await this.releaseCurrent()
   }
 
+  /**
+   * Like `stop` for a page that covers the playback, but an on-demand player is only
+   * paused and kept: a play of the same media resumes it where it was, without opening
+   * it again; any other play releases it as usual. A live stream is stopped.
+   */
+  async park(): Promise<void> {
+    const media = this.currentMedia.value
+    const player = this.player.value
+    if (!media || !(player instanceof OnDemandPlayer) || !media.sameAs(this.startedMedia)) {
+      await this.stop()
+      return
+    }
+    this.log(`park: media: ${media.logName}`)
+    this.allowSleep()
+    this.currentMedia.value = undefined
+    this.playGeneration += 1
+    this.parkedMedia = media
+    // A start still waiting for its preparation waits for the next play instead.
+    player.resumePending = false
+    this.pauseWhenPlaying = true
+    await this.guarded('pause', () => player.sdk.pause())
+  }
+
+  /**
+   * The media's next start begins at the position unless the position store has one for it
+   * then (the store holds one media only: another may have pushed this one out meanwhile).
+   */
+  keepStartPosition(media: VideoMedia, position: number): void {
+    this.keptStart = position > 0 ? { media, position } : undefined
+  }
+
   async stopAndPlayNext(): Promise<void> {
+    const next = this.candidates[0]
+    const parked = this.parkedMedia
+    if (parked) {
+      // The covered playback stays as it is until something is to play; itself it resumes.
+      if (!next) return
+      if (next.sameAs(parked)) {
+        await this.play(next)
+        return
+      }
+    }
     this.currentMedia.value = undefined
     this.startedMedia = undefined
     this.playGeneration += 1
     await this.releaseCurrent()
-    const next = this.candidates[0]
     if (next) await this.play(next)
   }
 
@@ -181,33 +224,39 @@ export class VideoPlayerController {
   }
 
   addCandidate(media: VideoMedia): void {
-    this.log(`add: media: ${media}, ${this.candidates.map(String).join(', ')}`)
-    if (!this.candidates.includes(media)) this.candidates.push(media)
+    if (this.candidates.includes(media)) return
+    this.log(`add: media: ${media.logName}, ${this.candidates.map((m) => m.logName).join(', ')}`)
+    this.candidates.push(media)
   }
 
   removeCandidate(media: VideoMedia): void {
-    this.log(`remove: media: ${media}`)
     const at = this.candidates.indexOf(media)
-    if (at >= 0) this.candidates.splice(at, 1)
+    if (at < 0) return
+    this.log(`remove: media: ${media.logName}`)
+    this.candidates.splice(at, 1)
   }
 
   private async playSteps(media: VideoMedia, autoPlay: boolean): Promise<void> {
     this.keepAwake()
-    this.log(`play: media: ${media}`)
+    // The whole media once, when it opens; a replay names it only.
+    this.log(`play: media: ${media.sameAs(this.startedMedia) ? media.logName : String(media)}`)
     const generation = ++this.playGeneration
     this.currentMedia.value = media
     this.pauseWhenPlaying = !autoPlay
     const gaveWay = () => generation !== this.playGeneration
+    const parked = this.parkedMedia
+    this.parkedMedia = undefined
 
     const started = this.startedMedia
     if (started && media.sameAs(started)) {
       const status = this.status.value
       if (status === JQVideoPlayerStatus.ERROR || status === JQVideoPlayerStatus.FINISHED) {
-        await this.startStep(media)
+        await this.startStep(media, generation)
         return
       }
-      if (status === JQVideoPlayerStatus.PLAYING) return
-      if (status === JQVideoPlayerStatus.PAUSING) {
+      // A parked player may not have reported its pause yet.
+      if (status === JQVideoPlayerStatus.PLAYING && !parked) return
+      if (status === JQVideoPlayerStatus.PLAYING || status === JQVideoPlayerStatus.PAUSING) {
         await sdkOf(this.player.value)?.resume()
         return
       }
@@ -250,24 +299,27 @@ export class VideoPlayerController {
     if (this.muted.value) await this.setMuted(true)
     else await this.setVolume(this.volume.value)
     if (gaveWay()) return
-    await this.startStep(media)
+    await this.startStep(media, generation)
   }
 
   /** Starts (or restarts) the media on the current player; false when there is none. */
-  private async startStep(media: VideoMedia): Promise<boolean> {
+  private async startStep(media: VideoMedia, generation: number): Promise<boolean> {
     this.status.value = JQVideoPlayerStatus.IDLE
     this.errorText.value = ''
     const player = this.player.value
     if (player instanceof OnDemandPlayer) {
       await player.sdk.setRequestAudioFocus(false)
-      const start = this.startPositions?.get(media)
+      const kept = media.sameAs(this.keptStart?.media) ? this.keptStart?.position : undefined
+      if (kept !== undefined) this.keptStart = undefined
+      const start = this.startPositions?.get(media) ?? kept
       if (start !== undefined) {
         this.log(`JQVideoDefaultPositionStore: set start position: ${start}`)
         if (player.prepared) await player.sdk.seek(start / 1000)
         else await player.sdk.setStartTime(start / 1000)
       }
       await player.startAddress(media.videoUrl ?? '')
-      await player.resumeWhenPrepared()
+      // A play that gave way meanwhile (parked, say) does not start the picture.
+      if (generation === this.playGeneration) await player.resumeWhenPrepared()
       return true
     }
     if (player) {
@@ -281,6 +333,7 @@ export class VideoPlayerController {
   /** Releasing reads as stopped at once (so the position is kept); none of the player's later events arrive. */
   private async releaseCurrent(): Promise<void> {
     const player = this.player.value
+    this.parkedMedia = undefined
     this.unsubscribe()
     this.cancelBuffering()
     this.player.value = undefined
