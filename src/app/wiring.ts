@@ -94,7 +94,8 @@ export function wireApp(): void {
       const { VideoManager } = await import('@/video')
       if (!VideoManager.instance.isSetUp) return undefined
       const controller = VideoManager.instance.controller
-      if (!controller.player.value) return undefined
+      // A player parked under a covering page is not the page's to read or mute.
+      if (!controller.player.value || controller.parkedMedia) return undefined
       return { muted: controller.muted.value, setMuted: (muted: boolean) => void controller.setMuted(muted) }
     },
     openFullScreen: async (call) => {
