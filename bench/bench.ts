@@ -138,7 +138,7 @@ const SKIPPED_MEASURES: Measures = {
   player: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [] },
   points: skippedRatio,
   history: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [] },
-  search: { ...skippedRatio, scroll: skippedScroll },
+  search: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], scroll: skippedScroll },
   share: { medianMs: SKIPPED },
   gallery: { sheetMs: SKIPPED, qrAppMs: SKIPPED, qrFloorMs: SKIPPED, ratio: SKIPPED },
   web: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], answerMs: SKIPPED, answerSamplesMs: [] },
@@ -375,7 +375,7 @@ async function main(): Promise<void> {
     const history = await pick('history', () => measureHistoryTap(browser, standIn))
     const search = await pick('search', () => measureSearch(browser, standIn).catch((error: unknown): SearchResult => {
       console.error(`"搜索" rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
-      return { appMs: null, floorMs: null, ratio: null, scroll: { p95FrameMs: null, longFrames: null } }
+      return { appMs: null, floorMs: null, ratio: null, appSamplesMs: [], floorSamplesMs: [], scroll: { p95FrameMs: null, longFrames: null } }
     }))
     const share = await pick('share', () => measureSharePanel(browser, standIn).catch((error: unknown): SharePanelResult => {
       console.error(`share panel row not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
@@ -418,6 +418,7 @@ async function main(): Promise<void> {
     if (wanted('player')) console.log(`Play to first frame, ${PLAYER_PLAYS} fresh media each, no throttling, medians: `
       + `app ${shown(player.appSamplesMs)} ms; floor ${shown(player.floorSamplesMs)} ms`)
     if (wanted('history')) console.log(`History tap: 20 local entries, ${history.appSamplesMs.length} taps; app ${shown(history.appSamplesMs)} ms; floor ${shown(history.floorSamplesMs)} ms`)
+    if (wanted('search')) console.log(`"搜索" tap, app and floor taps alternating: app ${shown(search.appSamplesMs)} ms; floor ${shown(search.floorSamplesMs)} ms`)
     if (wanted('grid')) console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
     if (wanted('web')) console.log(`Web page: stand-in 150 ms late; link taps app ${shown(web.appSamplesMs)} ms, floor ${shown(web.floorSamplesMs)} ms; "getUserInfo" ${shown(web.answerSamplesMs)} ms`)
     const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web, poster }, distDir)

@@ -1,7 +1,8 @@
 // The search page under 4x CPU: a real tap on "搜索" to the first frame with the all tab's
 // first post row in view, the stand-in adding latency to every answer, over a floor (a bare
-// page on the same origin making the same four searches on a tap and drawing the rows); and
-// the p95 frame time scrolling 200 post results, counted as the list-scroll rows count.
+// page on the same origin making the same four searches on a tap and drawing the rows; the
+// app's taps and the floor's alternate, so a change in the machine's load falls on both alike);
+// and the p95 frame time scrolling 200 post results, counted as the list-scroll rows count.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
 import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
@@ -10,7 +11,7 @@ import { tapped } from './points-details'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
 import { measureScroll } from './topics-scroll'
 
-const TRIES = 5
+const TRIES = 7
 const MAIN_FLAG = '__benchSearchMainAt'
 const KEYWORD = '航天'
 /** The stand-in's 200 generated posts share this title. */
@@ -21,6 +22,8 @@ export interface SearchResult {
   appMs: number | null
   floorMs: number | null
   ratio: number | null
+  appSamplesMs: (number | null)[]
+  floorSamplesMs: (number | null)[]
   scroll: ListScrollResult
 }
 
@@ -85,7 +88,7 @@ async function freshSearchPage(page: Page, keyword: string): Promise<void> {
 }
 
 export async function measureSearch(browser: Browser, standIn: StandIn): Promise<SearchResult> {
-  const none = { appMs: null, floorMs: null, ratio: null, scroll: { p95FrameMs: null, longFrames: null } }
+  const none = { appMs: null, floorMs: null, ratio: null, appSamplesMs: [], floorSamplesMs: [], scroll: { p95FrameMs: null, longFrames: null } }
   const context = await phoneContext(browser, standIn.url)
   try {
     await presetStore(context, standIn.url, 'test')
@@ -96,17 +99,28 @@ export async function measureSearch(browser: Browser, standIn: StandIn): Promise
     await page.locator(`${PAGE} .search-bar__submit`).click()
     await page.locator(`${PAGE} .search-section .post-row`).first().waitFor()
     const appToken = await inPage<string>(page, 'window.__tvrx.auth.getAppToken({ silent: true })')
+    const floorPage = await context.newPage()
+    await floorPage.goto('/__admin/health')
 
     const cdp = await context.newCDPSession(page)
     await throttleCpu(cdp)
+    await throttleCpu(await context.newCDPSession(floorPage))
     standIn.faults.add({ path: '/svc/*', latencyMs: SERVICE_LATENCY_MS })
     const app: (number | null)[] = []
+    const floor: (number | null)[] = []
     for (let i = 0; i < TRIES; i++) {
+      // The page tapped is the one in front: a page behind draws no frames.
+      await page.bringToFront()
       await freshSearchPage(page, KEYWORD)
       await inPage(page, ARM_APP)
       app.push(await tapped(page, `${PAGE} .search-bar__submit`))
+      await floorPage.bringToFront()
+      await inPage(floorPage, floorScript('test', appToken, KEYWORD))
+      floor.push(await tapped(floorPage, '#go'))
     }
     standIn.faults.clear()
+    await floorPage.close()
+    await page.bringToFront()
 
     // 200 results, loaded to the end, then scrolled frame by frame.
     await throttleCpu(cdp, 1)
@@ -124,16 +138,16 @@ export async function measureSearch(browser: Browser, standIn: StandIn): Promise
     await page.waitForTimeout(800)
     const scroll = await measureScroll(page, list, 24)
 
-    standIn.faults.add({ path: '/svc/*', latencyMs: SERVICE_LATENCY_MS })
-    const floor: (number | null)[] = []
-    await page.goto('/__admin/health')
-    for (let i = 0; i < TRIES; i++) {
-      await inPage(page, floorScript('test', appToken, KEYWORD))
-      floor.push(await tapped(page, '#go'))
-    }
     const appMs = median(app)
     const floorMs = median(floor)
-    return { appMs, floorMs, ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null, scroll }
+    return {
+      appMs,
+      floorMs,
+      ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null,
+      appSamplesMs: app,
+      floorSamplesMs: floor,
+      scroll,
+    }
   } finally {
     standIn.faults.clear()
     await context.close()

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { UserService } from '@/account'
 import { container, navigator, NavigatorHost } from '@/framework'
@@ -120,6 +121,23 @@ describe('main page tabs', () => {
     // The video tab opens on its short-video channel.
     expect(page().classList.contains('main-page--dark')).toBe(true)
     expect(page().querySelector('.main-tab-bar--dark')).not.toBeNull()
+  })
+
+  it('draws the tab bar first; the tab page and the hidden pictures follow once that frame is shown', async () => {
+    AppConfigStore.instance.set(AppConfig.fromJson({ sections: [HOME, VIDEO] }))
+    navigator.setRoutes([{ name: '/main', page: () => MainPage, binding: { dependencies: () => container.lazyPut(MainController, () => new MainController()) } }])
+    host = mount(NavigatorHost, { attachTo: document.body })
+    void navigator.offAllNamed('/main')
+    await navigator.settled()
+    await nextTick()
+    const pictures = () => tabItems().map((t) => t.querySelectorAll('.main-tab-bar__picture').length)
+    expect(pictures()).toEqual([1, 1])
+    expect(shownIcons()).toEqual(['/icons/home.svg', '/icons/video_on.svg'])
+    expect(shownPage()?.childElementCount).toBe(0)
+    await settle()
+    expect(pictures()).toEqual([2, 2])
+    expect(shownIcons()).toEqual(['/icons/home.svg', '/icons/video_on.svg'])
+    expect(shownPage()?.querySelector('.home-channel')).not.toBeNull()
   })
 
   it('colours the system navigation bar as the tab bar: 0xFF4D4D4D in dark mode, white otherwise', async () => {
