@@ -61,14 +61,20 @@ export function reportVideoPostShown(value: VideoListPost): void {
 /**
  * A tap on the card at `index`: the feed starts there, the post is marked read
  * and recorded as visited, the opening is reported (its failure changes
- * nothing), then the flip page opens over the same controller.
+ * nothing), and the flip page opens over the same controller.
  */
 export function openGridCard(controller: LoaderVideoListController<Post>, index: number): void {
   const post = controller.posts.value[index]
   if (!post) return
   controller.currentIndex.value = index
-  // Started in this order; none holds the page back.
-  markSeen(post)
-  reportPostOpened(post)
+  // In this order, once the flip page has slid in: their database work done in the tap
+  // would hold its first frames back, and the card they grey lies beneath it.
   void navigator.toNamed('/videoFlip', { arguments: { controller } })
+  void navigator
+    .settled()
+    .then(() => navigator.transitionsDone())
+    .then(() => {
+      markSeen(post)
+      reportPostOpened(post)
+    })
 }
