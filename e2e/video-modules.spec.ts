@@ -184,7 +184,8 @@ test.describe('video tab', () => {
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
   })
 
-  test('liking a card while it plays keeps it playing on the card', async ({ page }) => {
+  /** Signed in, the video list with its first card playing past `past` seconds: the card and how its player stands. */
+  async function playingCard(page: Page, past: number) {
     const token = await loggedInAccessToken(page)
     await openApp(page, {
       stored: {
@@ -197,13 +198,49 @@ test.describe('video tab', () => {
     await expect(list).toHaveAttribute('data-state', 'IDLE')
     const card = list.locator('[data-post-id="2002001"]')
     await card.getByTestId('player-cover').click()
-    const playsOnCard = () => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)
-    await expect.poll(playsOnCard).toBe(true)
-    await card.locator('.video-card__like').click()
-    await expect(card.locator('.video-card__like')).toHaveAttribute('data-liked', 'true')
-    // The card took a new media for its new figures; the player moved onto it at once.
-    await expect.poll(playsOnCard).toBe(true)
-    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(1)
+    const state = () =>
+      card
+        .locator('.video-player-view')
+        .evaluate((view) => {
+          const v = view.querySelector('video')
+          return { key: view.getAttribute('data-video-key'), playing: v !== null && !v.paused, time: v?.currentTime ?? 0 }
+        })
+        .catch(() => ({ key: null, playing: false, time: 0 }))
+    await expect.poll(async () => (await state()).time, { timeout: 15_000 }).toBeGreaterThan(past)
+    return { list, card, state, before: await state() }
+  }
+  const playingVideos = (page: Page) => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)
+
+  test('liking a card while it plays keeps it playing on the card, on from where it was; scrolled away, it stops', async ({ page }) => {
+    const { list, card, state, before } = await playingCard(page, 3)
+    expect(before.playing).toBe(true)
+    const like = card.locator('.video-card__like')
+    await expect(like).toHaveText('21')
+    await like.click()
+    await expect(like).toHaveAttribute('data-liked', 'true')
+    await expect(like).toHaveText('22')
+    // New figures give the card a new media; the player moved onto it at once and went on where the old one was.
+    await expect.poll(async () => { const now = await state(); return now.key !== before.key && now.playing }).toBe(true)
+    expect((await state()).time).toBeGreaterThan(before.time - 0.5)
+    expect(await playingVideos(page)).toBe(1)
+    await page.screenshot({ path: test.info().outputPath('video-card-liked-playing.png') })
+    await list.locator('.refresh-list-view').evaluate((el) => el.scrollBy(0, 160))
+    await expect.poll(() => playingVideos(page)).toBe(0)
+  })
+
+  test('a failed like while a card plays keeps its media: it plays on without starting over', async ({ page, standIn }) => {
+    const { card, state, before } = await playingCard(page, 1)
+    await standIn.setFault({ path: '/app/post/addLike', status: 500 })
+    const like = card.locator('.video-card__like')
+    await like.click()
+    await standIn.waitForRequests({ path: '/app/post/addLike' })
+    await page.waitForTimeout(500)
+    await expect(like).toHaveAttribute('data-liked', 'false')
+    await expect(like).toHaveText('21')
+    const after = await state()
+    expect(after).toMatchObject({ key: before.key, playing: true })
+    expect(after.time).toBeGreaterThan(before.time)
+    expect(await playingVideos(page)).toBe(1)
   })
 
   test('a failed count request leaves the list with its counts unchanged', async ({ page, standIn }) => {

@@ -202,7 +202,7 @@ function applyLike(info: CommentList, liked: boolean): void {
   source.likes = Math.max(0, source.likes + (liked ? 1 : -1))
 }
 
-/** The comment count from the info, the like flag and count from its nested counts when sent. */
+/** The content's comment count (its total, not the published count) from the info, the like flag and count from its nested counts when sent. */
 function countsOfInfo(info: CommentList): VideoPostCounts {
-  return { commentCount: info.count, liked: isLiked(info), likeCount: likeSource(info).likes }
+  return { commentCount: info.total, liked: isLiked(info), likeCount: likeSource(info).likes }
 }

@@ -152,18 +152,23 @@ describe('the video list counts', () => {
     ({ user: shallowRef(UserModel.empty), get isLoggedIn() { return loggedIn } }) as unknown as UserService
   const info = (json: Record<string, unknown>) => CommentList.fromJson(json)
 
-  it('asks the ids not pending once, reads "countData" first, and releases the ids', async () => {
+  it('asks the ids not pending once, reads "countData" first, the comment total over the published count, and releases the ids', async () => {
     const controller = new VideoListController(undefined, users(true))
     controller._processedPostIds.add('2')
     fetchCounts.mockResolvedValue(
-      ApiResult.completed([info({ post_id: 1, likes: 9, user_like: 0, publish_num: 4, countData: { likes: 12, user_like: 1 } }), info({ post_id: 3, likes: 5, total_comment_num: 2 })]),
+      ApiResult.completed([
+        info({ post_id: 1, likes: 9, user_like: 0, publish_num: 4, total_comment_num: 7, countData: { likes: 12, user_like: 1 } }),
+        info({ post_id: 3, likes: 5, publish_num: 6, comments: 2 }),
+        info({ post_id: 4, publish_num: 3 }),
+      ]),
     )
-    const page = { total: 4, list: [post(1), post(2), post(undefined), post(3)] }
+    const page = { total: 4, list: [post(1), post(2), post(undefined), post(3), post(4)] }
     expect(await controller.fetchCommentLikeData(page)).toBe(page)
-    expect(fetchCounts).toHaveBeenCalledWith(['1', '3'], 'app-token')
-    expect([controller.countsOf(post(1)), controller.countsOf(post(3)), controller.countsOf(post(2))]).toEqual([
-      { commentCount: 4, liked: true, likeCount: 12 },
+    expect(fetchCounts).toHaveBeenCalledWith(['1', '3', '4'], 'app-token')
+    expect([controller.countsOf(post(1)), controller.countsOf(post(3)), controller.countsOf(post(4)), controller.countsOf(post(2))]).toEqual([
+      { commentCount: 7, liked: true, likeCount: 12 },
       { commentCount: 2, liked: false, likeCount: 5 },
+      { commentCount: 0, liked: false, likeCount: 0 },
       { commentCount: 0, liked: false, likeCount: 0 },
     ])
     expect([...controller._processedPostIds]).toEqual(['2'])
@@ -192,7 +197,7 @@ describe('the video list counts', () => {
 
   it.each([
     ['liked, signed in', true, { likes: 1, user_like: 1 }, true, { liked: false, likeCount: 0 }, 0],
-    ['not liked, signed in', true, { likes: 4, user_like: 0 }, true, { liked: true, likeCount: 5 }, 0],
+    ['not liked, signed in', true, { likes: 4, user_like: 0, publish_num: 2, total_comment_num: 5 }, true, { commentCount: 5, liked: true, likeCount: 5 }, 0],
     ['a refused like', true, { likes: 4, user_like: 0 }, false, { liked: false, likeCount: 4 }, 0],
     ['signed out', false, { likes: 4, user_like: 0 }, true, { liked: true, likeCount: 5 }, 1],
   ])('a like when %s', async (_name, loggedIn, counts, accepted, shown, reloads) => {
