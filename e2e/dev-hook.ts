@@ -56,7 +56,7 @@ export interface DevHook {
   cast: { show(positionMs: number | undefined, url: string, title: string): Promise<void>; state(): Promise<string> }
   auth: { getAppToken(options?: { silent?: boolean; force?: boolean }): Promise<string> }
   readMarks: { isVisited(key: string): Promise<boolean> }
-  flip: { controller(): FlipFeedHook; history: { open(): Promise<FlipHistoryDb> } }
+  flip: { controller(): FlipFeedHook; history: { open(): Promise<FlipHistoryDb>; record(publishAt: number, rawId: string): Promise<void> } }
   session: { logout(): Promise<void>; loginWithAccessToken(token: string): Promise<void> }
   topics: { follow(id: number, followed: boolean): Promise<boolean>; openPoster(id: number): Promise<boolean> }
   comments: { openSheet(sourceId: number): Promise<void> }

@@ -72,6 +72,34 @@ test.describe('the flip feed', () => {
     expect(notIn(again).split(',').sort()).toEqual(ids.sort())
   })
 
+  test('the same post passed and recorded twice gives one row; the next start excludes it once', async ({ page, standIn }) => {
+    await openApp(page)
+    const flip = flipOf(page)
+    await expect(flip).toHaveAttribute('data-state', 'IDLE', { timeout: 15_000 })
+    const view = flip.locator('.video-flip-view')
+    // There and back and there again: both posts are passed twice.
+    await flipOn(page, 1)
+    await view.evaluate((el) => el.scrollBy(0, -el.clientHeight))
+    await expect(view).toHaveAttribute('data-current-index', '0')
+    await flipOn(page, 1)
+    // The store itself asked twice at once for one id, and again for one it holds.
+    await page.evaluate(async () => {
+      const history = window.__tvrx.flip.history
+      const at = Date.now() - 86_400_000
+      await Promise.all([history.record(at, '2101002'), history.record(at, '2101002')])
+      await history.record(at, '2101001')
+    })
+    const rows = async () => (await storedVisits(page)).map(String).sort()
+    await expect.poll(rows).toEqual(['2101001', '2101002'])
+    await reloadApp(page)
+    await expect.poll(async () => (await standIn.requests({ path: RANKING })).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
+    expect(notIn((await standIn.requests({ path: RANKING }))[1]).split(',').sort()).toEqual(['2101001', '2101002'])
+    // The new start's first post is the next one; a row already in the file is not written again.
+    await expect.poll(rows, { timeout: 15_000 }).toEqual(['2101001', '2101002', '2101003'])
+    await page.evaluate(() => window.__tvrx.flip.history.record(Date.now(), '2101002'))
+    expect(await rows()).toEqual(['2101001', '2101002', '2101003'])
+  })
+
   test('an empty ranking answer on refresh: the recent tier is asked at offset 0 with the exclusion', async ({ page, standIn }) => {
     await standIn.setFault({ path: RANKING, data: EMPTY_PAGE })
     await openApp(page)

@@ -149,6 +149,25 @@ test.describe('video and toolbar', () => {
     expect(await element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(left)
   })
 
+  test('the header moved out of view stops below 80 % seen; back in view it plays again', async ({ page }) => {
+    await openPost(page, { key: 'n1003-07' })
+    const header = detail(page).locator('.post-detail-page__video')
+    const playing = () => header.locator('video').evaluate((v: HTMLVideoElement) => !v.paused).catch(() => false)
+    const playingAnywhere = () => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)
+    // The header is fixed above the web body; it is moved up as a scroll of the page would move it.
+    const moveUp = (fraction: number) => header.evaluate((el, f) => void (el.style.transform = `translateY(-${f * 100}%)`), fraction)
+    await expect.poll(playing).toBe(true)
+    for (const [out, back] of [[0.3, 0.1], [1, 0]] as const) {
+      await moveUp(out)
+      await expect.poll(playingAnywhere).toBe(0)
+      await page.waitForTimeout(300)
+      expect(await playingAnywhere()).toBe(0)
+      await moveUp(back)
+      await expect.poll(playing).toBe(true)
+    }
+    expect(await currentRoute(page)).toBe('/postDetail')
+  })
+
   test('the comment button has no badge at 0 and opens the comment list of the post', async ({ page }) => {
     // The stand-in's post without comments.
     await openPost(page, { id: 1001001 })
