@@ -203,9 +203,11 @@ test.describe('video tab', () => {
         .locator('.video-player-view')
         .evaluate((view) => {
           const v = view.querySelector('video')
-          return { key: view.getAttribute('data-video-key'), playing: v !== null && !v.paused, time: v?.currentTime ?? 0 }
+          // `from`: where this element began playing.
+          const from = v && v.played.length > 0 ? v.played.start(0) : -1
+          return { key: view.getAttribute('data-video-key'), playing: v !== null && !v.paused, time: v?.currentTime ?? 0, from }
         })
-        .catch(() => ({ key: null, playing: false, time: 0 }))
+        .catch(() => ({ key: null, playing: false, time: 0, from: -1 }))
     await expect.poll(async () => (await state()).time, { timeout: 15_000 }).toBeGreaterThan(past)
     return { list, card, state, before: await state() }
   }
@@ -221,7 +223,8 @@ test.describe('video tab', () => {
     await expect(like).toHaveText('22')
     // New figures give the card a new media; the player moved onto it at once and went on where the old one was.
     await expect.poll(async () => { const now = await state(); return now.key !== before.key && now.playing }).toBe(true)
-    expect((await state()).time).toBeGreaterThan(before.time - 0.5)
+    // Its element began where the old one was (kept in whole seconds, a report behind at most), not at 0.
+    expect((await state()).from).toBeGreaterThanOrEqual(Math.floor(before.time) - 1)
     expect(await playingVideos(page)).toBe(1)
     await page.screenshot({ path: test.info().outputPath('video-card-liked-playing.png') })
     await list.locator('.refresh-list-view').evaluate((el) => el.scrollBy(0, 160))
