@@ -40,8 +40,9 @@ function usePageGone(): Ref<boolean> {
 // The rule's outcome changes only where the fraction leaves 0 or crosses the item's threshold:
 // a report at every tenth would run (and log) it a dozen times a swipe, in the swipe's frames.
 // 0.01 as well: an edge-adjacent box already counts as intersecting at 0, so moving in from
-// there would cross nothing.
-const visibilityRatios = (threshold: number): number[] => [...new Set([0, 0.01, threshold])].sort((a, b) => a - b)
+// there would cross nothing; 1 too: once wholly in, the rule runs again (a play that gave way
+// to another is asked again).
+const visibilityRatios = (threshold: number): number[] => [...new Set([0, 0.01, threshold, 1])].sort((a, b) => a - b)
 
 /**
  * Feeds an item's visibility rule from the intersection observer: the visible
