@@ -32,6 +32,7 @@ import { measureWebPage, type WebPageResult } from './web-page'
 import { measurePoster, type PosterResult } from './poster'
 import { measureTabsOverFloor, SERVICE_LATENCY_MS, type TabsFloorResult } from './tabs-floor'
 import { measureVideoGrid, type VideoGridResult } from './video-grid'
+import { FLIP_SWIPE_NOTE, measureFlipSwipe, type FlipSwipeResult } from './flip-swipe'
 
 const SPLASH_MARK = 'tvrx:splash:first-frame'
 const MAIN_PAGE_FLAG = '__benchMainPageAt'
@@ -87,6 +88,7 @@ interface Measures {
   gallery: GalleryLongPressResult
   web: WebPageResult
   poster: PosterResult
+  flip: FlipSwipeResult
 }
 
 interface Row {
@@ -109,7 +111,7 @@ interface Options {
 /** Names for --only, one per measure of `Measures`. */
 const MEASURE_NAMES = [
   'start', 'list', 'home', 'topics', 'parent', 'buoy', 'live', 'grid', 'comments', 'taps', 'heap', 'floor',
-  'player', 'points', 'history', 'search', 'share', 'gallery', 'web', 'poster',
+  'player', 'points', 'history', 'search', 'share', 'gallery', 'web', 'poster', 'flip',
 ] as const
 type MeasureName = (typeof MEASURE_NAMES)[number]
 /** The start-up runs are named "start"; every other measure by its key. */
@@ -143,6 +145,7 @@ const SKIPPED_MEASURES: Measures = {
   gallery: { sheetMs: SKIPPED, qrAppMs: SKIPPED, qrFloorMs: SKIPPED, ratio: SKIPPED },
   web: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], answerMs: SKIPPED, answerSamplesMs: [] },
   poster: { posterMs: SKIPPED, saveMs: SKIPPED },
+  flip: { ...skippedRatio, appSamplesMs: [], floorSamplesMs: [], appPlayMs: [], floorPlayMs: [], appScrollMs: [], floorScrollMs: [], frames: skippedScroll, floorFrames: skippedScroll },
 }
 
 function gzipKb(distDir: string, paths: string[]): number {
@@ -229,6 +232,11 @@ function rows(m: Measures, distDir: string): Row[] {
     { name: 'tap on the lab page\'s "getUserInfo" to its answer shown', value: m.web.answerMs, unit: 'ms', goalMax: 100 },
     { name: '"分享海报" tap to poster and QR drawn', value: m.poster.posterMs, unit: 'ms', goalMax: 300 },
     { name: '"保存图片" tap to "保存成功" shown', value: m.poster.saveMs, unit: 'ms', goalMax: 600 },
+    { name: 'flip to the next video, swipe end to first frame, app', value: m.flip.appMs, unit: 'ms' },
+    { name: 'flip to the next video, swipe end to first frame, floor', value: m.flip.floorMs, unit: 'ms' },
+    { name: 'flip to the next video, swipe end to first frame, app/floor', value: m.flip.ratio, unit: 'x', goalMax: 1.3 },
+    { name: 'flip swipe to the next video drawn, p95 frame', value: m.flip.frames.p95FrameMs, unit: 'ms', goalMax: 16.7, digits: 1 },
+    { name: '  frames over one', value: m.flip.frames.longFrames, unit: 'count' },
   ]
 }
 
@@ -393,6 +401,10 @@ async function main(): Promise<void> {
       console.error(`poster rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
       return { posterMs: null, saveMs: null }
     }))
+    const flip = await pick('flip', () => measureFlipSwipe(browser, standIn).catch((error: unknown): FlipSwipeResult => {
+      console.error(`flip rows not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`)
+      return { appMs: null, floorMs: null, ratio: null, appSamplesMs: [], floorSamplesMs: [], appPlayMs: [], floorPlayMs: [], appScrollMs: [], floorScrollMs: [], frames: { p95FrameMs: null, longFrames: null }, floorFrames: { p95FrameMs: null, longFrames: null } }
+    }))
 
     console.log(`Built app in ${distDir}; ${CPU_THROTTLING}x CPU throttling throughout but for the heap.`)
     if (wanted('start')) console.log(`Start-up rows: ${NETWORK.latency} ms latency, `
@@ -421,7 +433,11 @@ async function main(): Promise<void> {
     if (wanted('search')) console.log(`"搜索" tap, app and floor taps alternating: app ${shown(search.appSamplesMs)} ms; floor ${shown(search.floorSamplesMs)} ms`)
     if (wanted('grid')) console.log(`tap on a grid card to first paint /videoFlip: ${grid.tapSamplesMs.map((ms) => Math.round(ms)).join(', ')} ms`)
     if (wanted('web')) console.log(`Web page: stand-in 150 ms late; link taps app ${shown(web.appSamplesMs)} ms, floor ${shown(web.floorSamplesMs)} ms; "getUserInfo" ${shown(web.answerSamplesMs)} ms`)
-    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web, poster }, distDir)
+    if (wanted('flip')) console.log(`Flip feed swipes (${FLIP_SWIPE_NOTE}), medians: app ${shown(flip.appSamplesMs)} ms; floor ${shown(flip.floorSamplesMs)} ms; `
+      + `touch end to the last scroll: app ${shown(flip.appScrollMs)} ms, floor ${shown(flip.floorScrollMs)} ms; `
+      + `to play(): app ${shown(flip.appPlayMs)} ms, floor ${shown(flip.floorPlayMs)} ms; `
+      + `floor's swipes: p95 frame ${flip.floorFrames.p95FrameMs?.toFixed(1) ?? 'n/a'} ms, ${flip.floorFrames.longFrames ?? 'n/a'} frames over one`)
+    const table = rows({ runs, list, home, topics, parent, buoy, live, grid, comments, taps, heap, floor, player, points, history, search, share, gallery, web, poster, flip }, distDir)
     printTable(table.filter((row) => row.value === null || !Number.isNaN(row.value)))
   } finally {
     await browser.close()

@@ -64,6 +64,25 @@ test.describe('the flip page', () => {
     await expect.poll(() => gridOffsets(standIn)).toEqual([0, 20])
   })
 
+  test('a finger flick up snaps to the next page, whose video alone plays', async ({ page }) => {
+    await openFlipFromGrid(page, 2)
+    const third = await shownItem(page).getAttribute('data-post-key')
+    await expect.poll(() => playing(page)).toEqual([third])
+    const box = (await pager(page).boundingBox())!
+    const x = box.x + box.width / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + box.height * 0.8 }] })
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + box.height * (0.8 - 0.055 * step) }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(pager(page)).toHaveAttribute('data-current-index', '3')
+    await expect.poll(() => pager(page).evaluate((el) => el.scrollTop / el.clientHeight)).toBe(3)
+    const fourth = await shownItem(page).getAttribute('data-post-key')
+    expect(fourth).not.toBe(third)
+    await expect.poll(() => playing(page)).toEqual([fourth])
+  })
+
   test('"more" shares the shown post; its "REFRESH" pulls the list again; a pull at the top refreshes', async ({ page, context, standIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openFlipFromGrid(page, 2)

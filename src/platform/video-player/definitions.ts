@@ -52,6 +52,8 @@ export interface VodPlayer extends SdkPlayer {
   setRequestAudioFocus(request: boolean): Promise<void>
   /** Starts the address; with auto-play off it only prepares (event 2013) until `resume`. */
   startVodPlay(url: string): Promise<void>
+  /** True when a `resume` may come before event 2013: the start then waits for the data by itself. */
+  readonly resumesUnprepared?: boolean
   seek(seconds: number): Promise<void>
   /** Where the coming playback starts, in seconds. */
   setStartTime(seconds: number): Promise<void>

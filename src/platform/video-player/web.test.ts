@@ -79,6 +79,23 @@ describe('browser players', () => {
     expect(play).toHaveBeenCalledTimes(1)
   })
 
+  it('an on-demand start plays before its metadata unless a start time waits to be sought there first', async () => {
+    const player = await sdk.createVodPlayer()
+    const { video } = await record(player)
+    vi.spyOn(video, 'load').mockImplementation(() => undefined)
+    const play = vi.spyOn(video, 'play').mockImplementation(() => Promise.resolve())
+    await player.setAutoPlay(false)
+    await player.startVodPlay('https://cdn.example/a.mp4')
+    expect(player.resumesUnprepared).toBe(true)
+    await player.resume()
+    expect(play).toHaveBeenCalledTimes(1)
+    video.dispatchEvent(new Event('loadedmetadata'))
+    await Promise.resolve()
+    expect(play).toHaveBeenCalledTimes(1)
+    await player.setStartTime(12)
+    expect(player.resumesUnprepared).toBe(false)
+  })
+
   it('an empty address fails; a disposed player takes no commands', async () => {
     const player = await sdk.createVodPlayer()
     const { states, video } = await record(player)

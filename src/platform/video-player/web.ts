@@ -358,6 +358,12 @@ class WebVodPlayer extends WebPlayer implements VodPlayer {
     this.autoPlay = autoPlay
   }
 
+  // A play() before the metadata starts the picture as soon as data comes; one called only
+  // at the metadata often misses the first frame. A start time waits: it is sought there first.
+  get resumesUnprepared(): boolean {
+    return this.startTime === 0
+  }
+
   async setRequestAudioFocus(_request: boolean): Promise<void> {
     // A browser has no audio focus to ask for.
   }

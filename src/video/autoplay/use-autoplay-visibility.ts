@@ -37,7 +37,12 @@ function usePageGone(): Ref<boolean> {
   return computed(() => route !== undefined && !navigator.stack.value.some((entry) => entry.id === route.id))
 }
 
-const RATIOS = [0, 0.01, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.99, 1]
+// The rule's outcome changes only where the fraction leaves 0 or crosses the item's threshold:
+// a report at every tenth would run (and log) it a dozen times a swipe, in the swipe's frames.
+// 0.01 as well: an edge-adjacent box already counts as intersecting at 0, so moving in from
+// there would cross nothing; 1 too: once wholly in, the rule runs again (a play that gave way
+// to another is asked again).
+const visibilityRatios = (threshold: number): number[] => [...new Set([0, 0.01, threshold, 1])].sort((a, b) => a - b)
 
 /**
  * Feeds an item's visibility rule from the intersection observer: the visible
@@ -62,7 +67,7 @@ export function useAutoplayVisibility(
     ([entry]) => {
       measured.value = entry?.isIntersecting ? entry.intersectionRatio : 0
     },
-    { threshold: [...new Set([...RATIOS, threshold])].sort((a, b) => a - b) },
+    { threshold: visibilityRatios(threshold) },
   )
   // A page that left is not covered: its players stop rather than park.
   const gone = usePageGone()

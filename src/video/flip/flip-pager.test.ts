@@ -69,6 +69,26 @@ describe('FlipPagerRule', () => {
     expect(header.toIdle).toHaveBeenCalledTimes(1)
   })
 
+  it('hands the page report to `later`, after the play', () => {
+    const list = new ShownList()
+    const order: string[] = []
+    list.onPageShown = (index) => order.push(`shown ${index}`)
+    const rule = new FlipPagerRule(list, { play: (m) => order.push(`play ${m.id}`), loadMore: vi.fn(), header: { idle: true, toIdle: vi.fn() }, later: (report) => {
+      order.push('later')
+      setTimeout(report, 0)
+    } })
+    ;(list as unknown as { showPage(list: VideoListPost[], refresh: boolean): void }).showPage(posts(5), true)
+    vi.useFakeTimers()
+    try {
+      rule.onPosition(1)
+      expect(order).toEqual(['play 101', 'later'])
+      vi.runAllTimers()
+      expect(order).toEqual(['play 101', 'later', 'shown 1'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a throwing page report still plays the page', () => {
     const list = new ShownList()
     list.onPageShown = () => {

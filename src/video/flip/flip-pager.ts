@@ -14,6 +14,8 @@ export interface PagerEffects {
   play(media: VideoMedia): void
   loadMore(): void
   header: PagerHeader
+  /** Runs the settled page's report; at once when absent. */
+  later?(report: () => void): void
 }
 
 /**
@@ -41,12 +43,16 @@ export class FlipPagerRule {
     if (!Number.isInteger(position)) return
     if (position === controller.currentIndex.value) return
     controller.currentIndex.value = position
-    try {
-      controller.onPageShown(position, false)
-    } catch (error) {
-      debugLog('VideoFlip', `page report failed: ${describeError(error)}`)
-    }
     this.playAt(position)
+    const report = () => {
+      try {
+        controller.onPageShown(position, false)
+      } catch (error) {
+        debugLog('VideoFlip', `page report failed: ${describeError(error)}`)
+      }
+    }
+    if (effects.later) effects.later(report)
+    else report()
   }
 
   /** Plays the page at `index`; from the third page before the end, loads more. */

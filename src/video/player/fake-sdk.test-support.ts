@@ -24,6 +24,7 @@ export class FakePlayer implements VodPlayer, LivePlayer {
   readonly muted = new Listeners<void>()
   /** Set to make resume fail. */
   resumeError: Error | undefined
+  resumesUnprepared = false
 
   constructor(readonly kind: 'vod' & 'live') {}
 
@@ -84,11 +85,14 @@ export class FakeSdk implements VideoPlayerSdkPlugin {
   /** While set, player creation waits for it. */
   gate: Promise<void> | undefined
   createError: Error | undefined
+  /** Given to the players made from now on. */
+  resumesUnprepared = false
 
   private async make(kind: 'vod' | 'live'): Promise<FakePlayer> {
     if (this.gate) await this.gate
     if (this.createError) throw this.createError
     const player = new FakePlayer(kind as 'vod' & 'live')
+    player.resumesUnprepared = this.resumesUnprepared
     this.made.push(player)
     return player
   }

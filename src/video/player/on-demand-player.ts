@@ -10,7 +10,8 @@ export function sizeOfNetEvent(event: NetEvent): Size | undefined {
 
 /**
  * One opened on-demand media over a fresh SDK player: it starts prepared = false, resumes
- * only after the SDK reported the media prepared, and keeps its own last video size.
+ * only after the SDK reported the media prepared (unless the SDK takes an earlier resume),
+ * and keeps its own last video size.
  */
 export class OnDemandPlayer {
   prepared = false
@@ -70,9 +71,9 @@ export class OnDemandPlayer {
     return true
   }
 
-  /** Resumes now when prepared, else as soon as the SDK reports it. */
+  /** Resumes now when prepared or when the SDK takes a resume before that, else as soon as the SDK reports it prepared. */
   async resumeWhenPrepared(): Promise<void> {
-    if (this.prepared) await this.sdk.resume()
+    if (this.prepared || this.sdk.resumesUnprepared === true) await this.sdk.resume()
     else this.resumePending = true
   }
 

@@ -88,6 +88,17 @@ describe('VideoPlayerController', () => {
     expect(wake.keepAwake).toHaveBeenCalled()
   })
 
+  it('resumes an SDK that takes it before preparing at once, and not again once prepared', async () => {
+    const { controller, sdk } = setUp()
+    sdk.resumesUnprepared = true
+    await controller.play(media())
+    const player = sdk.last
+    expect(player.calls.filter((c) => c === 'resume')).toHaveLength(1)
+    player.prepare()
+    await settle()
+    expect(player.calls.filter((c) => c === 'resume')).toHaveLength(1)
+  })
+
   it('opens a live player with the FLV flag for an HTTP-FLV address and none for RTMP', async () => {
     const { controller, sdk } = setUp()
     await controller.play(media('https://live.example/s.flv'))
