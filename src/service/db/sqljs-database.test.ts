@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearDebugLog, readDebugLog } from '@/framework'
 import { memoryFileStorage, type DbFileStorage } from './file-storage'
-import { SqlJsDatabase } from './sqljs-database'
+import { STATEMENT_CACHE_SIZE, SqlJsDatabase } from './sqljs-database'
+import { loadSqlJs } from './sqljs-loader'
 
 const open: SqlJsDatabase[] = []
 async function openDb(storage?: DbFileStorage, persistDelayMs = 50): Promise<SqlJsDatabase> {
@@ -219,6 +220,78 @@ describe('SqlJsDatabase', () => {
     await db.flush()
     expect(storage.data).toEqual(garbage)
     expect(await db.all('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }])
+  })
+
+  describe('prepared statements', () => {
+    /** A database whose prepares and frees are counted per SQL text. */
+    async function countedDb() {
+      const SQL = await loadSqlJs()
+      const prepared: string[] = []
+      const freed: string[] = []
+      const prepare = SQL.Database.prototype.prepare
+      vi.spyOn(SQL.Database.prototype, 'prepare').mockImplementation(function (this: InstanceType<typeof SQL.Database>, sql, params) {
+        const stmt = prepare.call(this, sql, params)
+        const free = stmt.free.bind(stmt)
+        stmt.free = () => {
+          freed.push(sql)
+          return free()
+        }
+        prepared.push(sql)
+        return stmt
+      })
+      const db = await SqlJsDatabase.open({ loadSqlJs: async () => SQL })
+      open.push(db)
+      return { db, prepared, freed }
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it('prepares a text once and gives every call its own rows, also after the table changes', async () => {
+      const { db, prepared } = await countedDb()
+      await db.run('CREATE TABLE t(k TEXT, n INTEGER)')
+      const insert = 'INSERT INTO t VALUES(?, ?)'
+      const select = 'SELECT * FROM t WHERE k = ?'
+      await db.run(insert, ['a', 1])
+      await db.transaction((tx) => tx.run(insert, ['b', 2]))
+      expect(await db.all(select, ['a'])).toEqual([{ k: 'a', n: 1 }])
+      expect(await db.all(select, ['b'])).toEqual([{ k: 'b', n: 2 }])
+      expect(await db.all(select, ['c'])).toEqual([])
+      await db.run('ALTER TABLE t ADD COLUMN m TEXT')
+      expect(await db.all(select, ['a'])).toEqual([{ k: 'a', n: 1, m: null }])
+      expect(prepared.filter((sql) => sql === insert || sql === select)).toEqual([insert, select])
+    })
+
+    it('drops a statement that failed, so the same text works once the fault is gone', async () => {
+      const { db, prepared } = await countedDb()
+      const insert = 'INSERT INTO u VALUES(?)'
+      await expect(db.run(insert, ['x'])).rejects.toThrow(/no such table/)
+      await db.run('CREATE TABLE u(v TEXT UNIQUE)')
+      await db.run(insert, ['x'])
+      await expect(db.run(insert, ['x'])).rejects.toThrow(/UNIQUE/)
+      await db.run(insert, ['y'])
+      // Failing inside a transaction rolls it back and leaves the statement usable afterwards.
+      await expect(db.transaction(async (tx) => {
+        await tx.run(insert, ['z'])
+        await tx.run(insert, ['z'])
+      })).rejects.toThrow(/UNIQUE/)
+      await db.run(insert, ['w'])
+      expect(await db.all('SELECT v FROM u ORDER BY rowid')).toEqual([{ v: 'x' }, { v: 'y' }, { v: 'w' }])
+      // Prepared again only after each failure.
+      expect(prepared.filter((sql) => sql === insert)).toHaveLength(3)
+    })
+
+    it('keeps at most a bounded number and frees every one by the close', async () => {
+      const { db, prepared, freed } = await countedDb()
+      const create = 'CREATE TABLE t(v INTEGER)'
+      await db.run(create)
+      const texts = Array.from({ length: STATEMENT_CACHE_SIZE + 8 }, (_, i) => `SELECT ${i} AS n, count(*) AS c FROM t`)
+      for (const [i, sql] of texts.entries()) expect(await db.all(sql)).toEqual([{ n: i, c: 0 }])
+      // The least recently used go first.
+      expect(freed).toEqual([create, ...texts.slice(0, 8)])
+      expect(await db.all(texts[0]!)).toEqual([{ n: 0, c: 0 }])
+      await db.close()
+      expect([...freed].sort()).toEqual([...prepared].sort())
+      await expect(db.all(texts[1]!)).rejects.toThrow('closed')
+    })
   })
 
   it('rejects when sql.js cannot start', async () => {

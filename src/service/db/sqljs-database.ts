@@ -6,13 +6,15 @@
 // Saving soon matters more than the hide handler: on a reload Chromium lets the
 // next page read IndexedDB before a transaction made in pagehide lands, and that
 // page's own next save would then write the older file over it.
-import type { Database as SqlJsDb, SqlJsStatic, SqlValue } from 'sql.js'
+import type { Database as SqlJsDb, SqlJsStatic, SqlValue, Statement } from 'sql.js'
 import { debugLog, describeError } from '@/framework'
 import { TaskQueue, type Database, type DbExecutor, type DbRow, type DbValue } from './database'
 import type { DbFileStorage } from './file-storage'
 
 const TAG = 'db'
 export const PERSIST_DELAY_MS = 0
+/** Prepared statements kept per database; the app runs a few dozen distinct texts at most. */
+export const STATEMENT_CACHE_SIZE = 32
 
 export interface SqlJsOpenOptions {
   /** Where the file is loaded from and saved to; none = memory only. */
@@ -59,6 +61,8 @@ export class SqlJsDatabase implements Database {
   private dirty = false
   private closed = false
   private detach: (() => void) | undefined
+  /** SQL text → its prepared statement, least recently used first. */
+  private readonly statements = new Map<string, Statement>()
 
   static async open(options: SqlJsOpenOptions = {}): Promise<SqlJsDatabase> {
     const SQL = await (options.loadSqlJs ?? loadBundledSqlJs)()
@@ -171,6 +175,8 @@ export class SqlJsDatabase implements Database {
     await this.queue.push(() => {
       this.closed = true
       this.detach?.()
+      for (const stmt of this.statements.values()) stmt.free()
+      this.statements.clear()
       this.db.close()
     })
   }
@@ -179,17 +185,41 @@ export class SqlJsDatabase implements Database {
     if (this.closed) throw new Error('database is closed')
   }
 
+  // Preparing costs more than a short look-up itself (a list's read marks run one per row in
+  // the task that draws the list), so each text is prepared once and kept until the close.
   private exec(sql: string, params: readonly DbValue[] = []): DbRow[] {
     this.ensureOpen()
-    const stmt = this.db.prepare(sql)
+    const stmt = this.statement(sql)
     try {
       stmt.bind(params as SqlValue[])
       const rows: DbRow[] = []
       while (stmt.step()) rows.push(stmt.getAsObject())
+      stmt.reset()
       return rows
-    } finally {
+    } catch (error) {
+      // A statement that failed half way is not handed out again in an unknown state.
+      this.statements.delete(sql)
       stmt.free()
+      throw error
     }
+  }
+
+  private statement(sql: string): Statement {
+    const cached = this.statements.get(sql)
+    if (cached) {
+      // Moved to the end: the least recently used goes first when the cache is full.
+      this.statements.delete(sql)
+      this.statements.set(sql, cached)
+      return cached
+    }
+    const stmt = this.db.prepare(sql)
+    if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldest, old] = this.statements.entries().next().value as [string, Statement]
+      this.statements.delete(oldest)
+      old.free()
+    }
+    this.statements.set(sql, stmt)
+    return stmt
   }
 
   private schedulePersist(): void {
