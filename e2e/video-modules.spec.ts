@@ -137,7 +137,8 @@ test.describe('video tab', () => {
     await expect(list.locator('[data-post-id="2002001"] .video-card__like')).toHaveText('21')
   })
 
-  test('logged in, a like adds one in place; a logout reloads the list', async ({ page, standIn }) => {
+  /** Signed in, the video tab's list loaded. */
+  async function signedInVideoList(page: Page) {
     const token = await loggedInAccessToken(page)
     await openApp(page, {
       stored: {
@@ -148,6 +149,11 @@ test.describe('video tab', () => {
     await openChannel(page, 1, 'video', '视频')
     const list = videoTab(page).locator('[data-module="VideoListModule"]')
     await expect(list).toHaveAttribute('data-state', 'IDLE')
+    return list
+  }
+
+  test('logged in, a like adds one in place; a logout reloads the list', async ({ page, standIn }) => {
+    const list = await signedInVideoList(page)
     const like = list.locator('[data-post-id="2002003"] .video-card__like')
     const before = 4
     await expect(like).toHaveText(String(before))
@@ -186,16 +192,7 @@ test.describe('video tab', () => {
 
   /** Signed in, the video list with its first card playing past `past` seconds: the card and how its player stands. */
   async function playingCard(page: Page, past: number) {
-    const token = await loggedInAccessToken(page)
-    await openApp(page, {
-      stored: {
-        '@cache:access:token': cacheEntry(token, 604_800_000),
-        '@cache:user:info': JSON.stringify({ id: 7, uuid: 'u-7', name: '读者', seted_password: true }),
-      },
-    })
-    await openChannel(page, 1, 'video', '视频')
-    const list = videoTab(page).locator('[data-module="VideoListModule"]')
-    await expect(list).toHaveAttribute('data-state', 'IDLE')
+    const list = await signedInVideoList(page)
     const card = list.locator('[data-post-id="2002001"]')
     await card.getByTestId('player-cover').click()
     const state = () =>
