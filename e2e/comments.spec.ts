@@ -88,7 +88,8 @@ test.describe('the comment input from the post page', () => {
     await openSheet(page)
     await field(page).fill('   ')
     await expect(send(page)).toHaveAttribute('aria-disabled', 'true')
-    // Grey SEND takes the tap and does nothing.
+    // Grey SEND takes the tap and does nothing (once the sheet has risen onto the screen).
+    await expect.poll(() => send(page).evaluate((b) => b.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
     await send(page).click({ force: true })
     await field(page).press('Enter')
     await expect(sheet(page)).toBeVisible()

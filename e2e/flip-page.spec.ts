@@ -68,6 +68,8 @@ test.describe('the flip page', () => {
     await openFlipFromGrid(page, 2)
     const third = await shownItem(page).getAttribute('data-post-key')
     await expect.poll(() => playing(page)).toEqual([third])
+    // A finger on a page still sliding in moves nothing.
+    await page.evaluate(() => window.__tvrx.navigator.transitionsDone())
     const box = (await pager(page).boundingBox())!
     const x = box.x + box.width / 2
     const cdp = await page.context().newCDPSession(page)
