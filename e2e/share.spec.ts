@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { cacheEntry, loggedInAccessToken, openApp } from './app'
 import './dev-hook'
 import { expect, test } from './fixtures'
+import { weChat } from './wechat-hook'
 
 const WEEK = 604_800_000
 const ADD = '/app/collect/add'
@@ -11,17 +12,6 @@ const tile = (page: Page, label: string) => panel(page).locator('.tvrx-share-til
 const toast = (page: Page) => page.locator('.tvrx-toast:visible')
 const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
 const favRows = (page: Page) => page.locator('[data-route="/me/fav"] [data-testid="fav-row"]')
-
-interface WeChatHook {
-  setInstalled(on: boolean): void
-  answerSharesWith(outcome: 'success' | 'cancel' | 'failure'): void
-  shares(): Record<string, unknown>[]
-}
-const weChat = <T>(page: Page, run: (hook: WeChatHook) => T) =>
-  page.evaluate((code) => {
-    const hook = (window as unknown as { __tvrxWeChat: WeChatHook }).__tvrxWeChat
-    return (new Function('hook', `return (${code})(hook)`) as (h: WeChatHook) => T)(hook)
-  }, run.toString())
 
 async function loggedIn(page: Page): Promise<Record<string, string>> {
   const token = await loggedInAccessToken(page, 'reader')

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { openApp } from './app'
 import './dev-hook'
 import { expect, test } from './fixtures'
+import { weChat } from './wechat-hook'
 
 const LAB = '/svc/test/web/app/bridge-lab/'
 const lab = (page: Page) => page.frameLocator('.web-page iframe')
@@ -9,17 +10,6 @@ const logOf = (page: Page, kind: string, name: string) => lab(page).locator(`#br
 const panel = (page: Page) => page.locator('[data-testid="share-panel"]')
 const row = (page: Page, n: number) => panel(page).locator(`[data-row="${n}"] .tvrx-share-tile__label`)
 const tile = (page: Page, label: string) => panel(page).locator('.tvrx-share-tile').filter({ hasText: new RegExp(`^${label}$`) })
-
-interface WeChatHook {
-  setInstalled(on: boolean): void
-  answerSharesWith(outcome: 'success' | 'cancel' | 'failure'): void
-  shares(): Record<string, unknown>[]
-}
-const weChat = <T>(page: Page, run: (hook: WeChatHook) => T) =>
-  page.evaluate((code) => {
-    const hook = (window as unknown as { __tvrxWeChat: WeChatHook }).__tvrxWeChat
-    return (new Function('hook', `return (${code})(hook)`) as (h: WeChatHook) => T)(hook)
-  }, run.toString())
 
 async function openLab(page: Page, baseURL: string | undefined, stored: Record<string, string> = {}): Promise<void> {
   await openApp(page, { stored })
