@@ -4,6 +4,15 @@ import { defineComponent, h } from 'vue'
 import { NavigatorHost, container, navigator, type Binding, type RouteInfo } from '@/framework'
 import { AppTranslations, addTranslations, setCurrentLocale } from '@/ui/texts'
 import { AdPlaceResponse } from './ad-place'
+
+// The advert's video plays on the global player, tested with it; here only what the page does with its reports.
+const FakeAdvertVideoView = vi.hoisted(() => ({
+  name: 'FakeAdvertVideoView',
+  props: { videoUrl: String, coverUrl: String },
+  emits: ['remainingSeconds', 'finished', 'playing', 'failed'],
+  render: () => null,
+}))
+vi.mock('@/video/AdvertVideoView.vue', () => ({ default: FakeAdvertVideoView }))
 import SplashAdPage from './SplashAdPage.vue'
 import { SplashAdController } from './splash-ad-controller'
 import { badgeSides, countdownSeconds } from './splash-advert'
@@ -74,7 +83,6 @@ async function openAdvert(cmsAd: unknown): Promise<SplashAdController> {
 const top = () => navigator.stack.value.at(-1)
 const skip = () => host.find('[data-testid="splash-ad-skip"]')
 const badge = () => host.find('[data-testid="ad-badge"]')
-const video = () => host.find('video')
 
 describe('countdown and leaving', () => {
   it('counts an image advert down from 03 and opens "/main" without the advert', async () => {
@@ -231,37 +239,26 @@ describe('the badge', () => {
 })
 
 describe('a video advert', () => {
-  // The video starts only when a test says so.
-  beforeEach(() => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => new Promise<void>(() => undefined))
-  })
-  afterEach(() => vi.restoreAllMocks())
-
-  function videoEl(): HTMLVideoElement {
-    return video().element as HTMLVideoElement
-  }
-  function playTo(position: number, duration: number): void {
-    Object.defineProperty(videoEl(), 'duration', { configurable: true, value: duration })
-    Object.defineProperty(videoEl(), 'currentTime', { configurable: true, writable: true, value: position })
-    videoEl().dispatchEvent(new Event('timeupdate'))
+  /** The advert view as the page sees it: its props, and its reports sent by the test. */
+  const view = () => host.findComponent(FakeAdvertVideoView)
+  const report = async (event: string, ...args: unknown[]) => {
+    view().vm.$emit(event, ...args)
+    await settle()
   }
 
   it('without duration follows the video: overlay once playing, label from its remaining time, leaves at its end', async () => {
     const controller = await openAdvert(advert({ video: VIDEO, img: IMG }))
-    expect(video().attributes('poster')).toBe(IMG)
-    expect(videoEl().muted).toBe(true)
+    expect(view().props()).toEqual({ videoUrl: VIDEO, coverUrl: IMG })
     expect(controller.countdown.value).toBe(-1)
     expect(skip().exists()).toBe(false)
     await settle(3000)
     expect(top()?.name).toBe('/splashAdView')
 
-    videoEl().dispatchEvent(new Event('playing'))
-    playTo(0.2, 6)
-    await settle()
+    await report('playing')
+    await report('remainingSeconds', 5)
     expect(skip().text()).toBe('跳过 05')
     expect(badge().exists()).toBe(true)
-    videoEl().dispatchEvent(new Event('ended'))
-    await settle()
+    await report('finished')
     expect(top()?.name).toBe('/main')
   })
 
@@ -269,34 +266,19 @@ describe('a video advert', () => {
     const controller = await openAdvert(advert({ video: VIDEO, duration: '10' }))
     expect(controller.countdown.value).toBe(10)
     expect(skip().exists()).toBe(false)
-    videoEl().dispatchEvent(new Event('playing'))
+    await report('playing')
     await settle(2000)
-    playTo(1, 3)
-    await settle()
+    await report('remainingSeconds', 2)
     expect(skip().text()).toBe('跳过 08')
-    videoEl().dispatchEvent(new Event('ended'))
-    await settle()
+    await report('finished')
     expect(top()?.name).toBe('/splashAdView')
     await settle(8000)
     expect(top()?.name).toBe('/main')
   })
 
-  it('a jump back to the start counts as the end', async () => {
+  it('leaves for "/main" without the advert when the video fails or does not start', async () => {
     await openAdvert(advert({ video: VIDEO }))
-    videoEl().dispatchEvent(new Event('playing'))
-    playTo(4, 5)
-    playTo(0, 5)
-    await settle()
-    expect(top()?.name).toBe('/main')
-  })
-
-  it.each([
-    ['fails to load', () => videoEl().dispatchEvent(new Event('error')), 0],
-    ['does not start in time', () => undefined, 5000],
-  ])('leaves for "/main" when the video %s', async (_, act, wait) => {
-    await openAdvert(advert({ video: VIDEO }))
-    act()
-    await settle(wait)
+    await report('failed')
     expect(top()?.name).toBe('/main')
     expect(top()?.arguments).toEqual({})
   })

@@ -1,5 +1,5 @@
 import { useIntersectionObserver } from '@vueuse/core'
-import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, effectScope, inject, onBeforeUnmount, provide, ref, watch, type EffectScope, type InjectionKey, type Ref } from 'vue'
 import { navigator, routeKey } from '@/framework'
 import type { VideoMedia } from '../player/video-media'
 import type { VideoPlayerController } from '../player/video-player-controller'
@@ -54,24 +54,38 @@ export function useAutoplayVisibility(
   box: Ref<HTMLElement | undefined>,
   controller: Ref<VideoPlayerController | undefined>,
   media: () => VideoMedia,
-  threshold: number,
+  threshold: () => number,
   autoPlay: () => boolean,
 ): VisibilityAutoplay {
-  const autoplay = new VisibilityAutoplay(() => controller.value, media(), threshold, autoPlay())
+  const autoplay = new VisibilityAutoplay(() => controller.value, media(), threshold(), autoPlay())
   const measured = ref(0)
   const covered = usePageCovered()
   const shown = inject(autoplayShownKey, undefined)
   const fraction = computed(() => (covered.value || shown?.value === false ? 0 : measured.value))
-  useIntersectionObserver(
-    box,
-    ([entry]) => {
-      measured.value = entry?.isIntersecting ? entry.intersectionRatio : 0
-    },
-    { threshold: visibilityRatios(threshold) },
-  )
+  // The observer's crossing points follow the threshold: a new one gets a new observer.
+  let observing: EffectScope | undefined
+  const observe = (at: number) => {
+    observing?.stop()
+    observing = effectScope()
+    observing.run(() =>
+      useIntersectionObserver(
+        box,
+        ([entry]) => {
+          measured.value = entry?.isIntersecting ? entry.intersectionRatio : 0
+        },
+        { threshold: visibilityRatios(at) },
+      ),
+    )
+  }
+  observe(autoplay.threshold)
   // A page that left is not covered: its players stop rather than park.
   const gone = usePageGone()
   const report = () => autoplay.update(fraction.value, covered.value && !gone.value)
+  watch(threshold, (at) => {
+    autoplay.threshold = at
+    observe(at)
+    if (autoplay.lastFraction !== undefined) report()
+  })
   watch(fraction, report)
   watch(controller, (c) => c && report())
   watch(
@@ -82,6 +96,9 @@ export function useAutoplayVisibility(
   )
   watch(autoPlay, (on) => (autoplay.autoPlay = on))
   watch(media, (next) => autoplay.replaceMedia(next))
-  onBeforeUnmount(() => autoplay.dispose())
+  onBeforeUnmount(() => {
+    observing?.stop()
+    autoplay.dispose()
+  })
   return autoplay
 }

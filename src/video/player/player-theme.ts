@@ -9,6 +9,8 @@ export type VideoPlayerTheme =
   /** The flip feed's: pause overlay, full-screen button and bottom progress inline; the default layers in full screen. */
   | { readonly kind: 'flip'; readonly accentColor: number; readonly showCast: boolean; readonly showPauseOverlay: boolean }
   | { readonly kind: 'none' }
+  /** Nothing over the picture and a transparent box in its place (the splash advert's). */
+  | { readonly kind: 'clear'; readonly accentColor: number; readonly showCast: boolean }
 
 export const DEFAULT_ACCENT_COLOR = 0xffcc4343
 

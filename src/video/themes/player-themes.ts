@@ -14,6 +14,13 @@ export class DefaultPlayerTheme {
   }
 }
 
+/** The splash advert's: draws nothing over the picture, and a transparent box until it plays. */
+export class PlainPlayerTheme {
+  readonly kind = 'clear' as const
+  readonly accentColor: number = DEFAULT_ACCENT_COLOR
+  readonly showCast = false
+}
+
 /** The post detail header's: the default overlays over the bare cover. */
 export class DetailPlayerTheme extends DefaultPlayerTheme {
   readonly placeholder = 'cover' as const

@@ -6,7 +6,7 @@ export const observed = new Map<Element, (visible: boolean) => void>()
 export class FakeIntersectionObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element) {
-    observed.set(target, (visible) => this.callback([{ isIntersecting: visible, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+    observed.set(target, (visible) => this.callback([{ isIntersecting: visible, intersectionRatio: visible ? 1 : 0, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
   }
   unobserve(target: Element) {
     observed.delete(target)
