@@ -1,6 +1,7 @@
 // What every bench measure shares: the browser, the phone-sized context, the preset store.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from '../server/chromium'
+import type { StandIn } from '../server/stand-in'
 
 export const CPU_THROTTLING = 4
 
@@ -199,4 +200,38 @@ export async function openAppAtMain(context: BrowserContext, flag: string): Prom
   if ((await waitForFlag(page, flag, 30_000)) === null) return null
   await page.waitForFunction('!!window.__tvrx')
   return page
+}
+
+/** The app's median over its floor's; none when either is missing. */
+export function appFloorRatio(appMs: number | null, floorMs: number | null): number | null {
+  return appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null
+}
+
+/**
+ * Times `taps` taps on a floor page served by the stand-in, under the bench's CPU and with
+ * every service answer held back `latencyMs`, as the app's samples are; a failed tap gives no sample.
+ */
+export async function floorTapSamples(
+  browser: Browser,
+  standIn: StandIn,
+  options: { path: string; latencyMs: number; taps: number; pauseMs?: number; tap: (page: Page) => Promise<number | null> },
+): Promise<number[]> {
+  const context = await phoneContext(browser, standIn.url)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(options.path)
+    await throttleCpu(cdp)
+    standIn.faults.add({ path: '/svc/*', latencyMs: options.latencyMs })
+    const samples: number[] = []
+    for (let i = 0; i < options.taps; i++) {
+      const ms = await options.tap(page)
+      if (ms !== null) samples.push(ms)
+      if (options.pauseMs) await page.waitForTimeout(options.pauseMs)
+    }
+    return samples
+  } finally {
+    standIn.faults.clear()
+    await context.close()
+  }
 }

@@ -4,7 +4,7 @@
 // the scroll ends; and the frames from the touch to that first frame.
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { CPU_THROTTLING, inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
+import { CPU_THROTTLING, appFloorRatio, inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 import { frameSummary, type ListScrollResult } from './list-scroll'
 
 const FLIPS = 5
@@ -254,7 +254,7 @@ export async function measureFlipSwipe(browser: Browser, standIn: StandIn): Prom
   const floorSamplesMs = msOf(floorSamples)
   const appMs = appSamplesMs.length === FLIPS ? median(appSamplesMs) : null
   const floorMs = floorSamplesMs.length === FLIPS ? median(floorSamplesMs) : null
-  const ratio = appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null
+  const ratio = appFloorRatio(appMs, floorMs)
   const gapsOf = (samples: readonly (FlipSample | null)[]) =>
     samples.length === FLIPS && samples.every((s) => s !== null) ? samples.flatMap((s) => s?.gaps ?? []) : null
   const appPlayMs = playMsOf(app.samples)

@@ -3,7 +3,7 @@
 // CPU throttled; over a bare page that makes the same two lookups on a tap and draws 20 rows.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { inPage, median, phoneContext, presetStore, throttleCpu } from './browser'
+import { appFloorRatio, floorTapSamples, inPage, median, phoneContext, presetStore, throttleCpu } from './browser'
 
 const LATENCY_MS = 150
 const TAPS = 7
@@ -135,35 +135,15 @@ document.querySelector('.tap').onclick = async () => {
 </script></body></html>`
 }
 
-async function floorSamples(browser: Browser, standIn: StandIn): Promise<number[]> {
-  const context = await phoneContext(browser, standIn.url)
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await page.goto(FLOOR_PATH)
-    await throttleCpu(cdp)
-    standIn.faults.add({ path: '/svc/*', latencyMs: LATENCY_MS })
-    const samples: number[] = []
-    for (let i = 0; i < TAPS; i++) {
-      const ms = await timedTap(page, '.tap', '#list .row')
-      if (ms !== null) samples.push(ms)
-    }
-    return samples
-  } finally {
-    await context.close()
-  }
-}
-
 export async function measureHistoryTap(browser: Browser, standIn: StandIn): Promise<HistoryTapResult> {
   standIn.admin.add({ method: 'GET', path: FLOOR_PATH, handle: () => ({ kind: 'html', status: 200, html: floorHtml('test') }) })
   try {
     const appSamplesMs = await appSamples(browser, standIn)
     standIn.faults.clear()
-    const floorSamplesMs = await floorSamples(browser, standIn)
+    const floorSamplesMs = await floorTapSamples(browser, standIn, { path: FLOOR_PATH, latencyMs: LATENCY_MS, taps: TAPS, tap: (page) => timedTap(page, '.tap', '#list .row') })
     const appMs = appSamplesMs.length === TAPS ? median(appSamplesMs) : null
     const floorMs = floorSamplesMs.length === TAPS ? median(floorSamplesMs) : null
-    const ratio = appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null
-    return { appMs, floorMs, ratio, appSamplesMs, floorSamplesMs }
+    return { appMs, floorMs, ratio: appFloorRatio(appMs, floorMs), appSamplesMs, floorSamplesMs }
   } finally {
     standIn.faults.clear()
   }

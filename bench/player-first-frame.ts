@@ -2,7 +2,7 @@
 // on the test player page, over a bare page that plays the same HLS list with hls.js. Both
 // import hls.js on the (first) play call; each play is a fresh media on the same page.
 import type { Browser, Page } from 'playwright-core'
-import { inPage, median, phoneContext } from './browser'
+import { appFloorRatio, inPage, median, phoneContext } from './browser'
 
 const PLAYER_PAGE = '/test-pages/player.html'
 const FLOOR_PAGE = '/test-pages/player-floor.html'
@@ -65,7 +65,7 @@ export async function measurePlayerFirstFrame(browser: Browser, baseUrl: string,
 
     const appMs = median(appSamplesMs)
     const floorMs = median(floorSamplesMs)
-    const ratio = appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null
+    const ratio = appFloorRatio(appMs, floorMs)
     return { appMs, floorMs, ratio, appSamplesMs, floorSamplesMs }
   } finally {
     await context.close()

@@ -4,7 +4,7 @@
 // the first page of records at once, then the rules of their names) and draws the rows.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
+import { appFloorRatio, inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
 
 const TRIES = 5
@@ -144,7 +144,7 @@ export async function measurePointsDetails(browser: Browser, standIn: StandIn): 
     }
     const appMs = median(app)
     const floorMs = median(floor)
-    return { appMs, floorMs, ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null }
+    return { appMs, floorMs, ratio: appFloorRatio(appMs, floorMs) }
   } finally {
     standIn.faults.clear()
     await context.close()

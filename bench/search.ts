@@ -5,7 +5,7 @@
 // and the p95 frame time scrolling 200 post results, counted as the list-scroll rows count.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
+import { appFloorRatio, inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
 import type { ListScrollResult } from './list-scroll'
 import { tapped } from './points-details'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
@@ -143,7 +143,7 @@ export async function measureSearch(browser: Browser, standIn: StandIn): Promise
     return {
       appMs,
       floorMs,
-      ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null,
+      ratio: appFloorRatio(appMs, floorMs),
       appSamplesMs: app,
       floorSamplesMs: floor,
       scroll,

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import type { Browser, Response } from 'playwright-core'
 import type { LoggedRequest } from '../server/request-log'
 import type { StandIn } from '../server/stand-in'
-import { APP_TAB_BAR, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag, type TabBarEnd } from './browser'
+import { APP_TAB_BAR, appFloorRatio, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag, type TabBarEnd } from './browser'
 
 export const SERVICE_LATENCY_MS = 150
 const TABS_FLAG = '__benchTabsAt'
@@ -438,7 +438,7 @@ export async function measureTabsOverFloor(browser: Browser, standIn: StandIn, r
     return {
       appMs,
       floorMs,
-      ratio: appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null,
+      ratio: appFloorRatio(appMs, floorMs),
       appSettledMs: median(settledTimes),
       sent,
       carried: plan.requests.flatMap((r, i) =>

@@ -4,7 +4,7 @@
 // - a tap on the lab page's "getUserInfo" control to the first frame showing its answer in the page.
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
-import { inPage, median, phoneContext, presetStore, throttleCpu } from './browser'
+import { appFloorRatio, floorTapSamples, inPage, median, phoneContext, presetStore, throttleCpu } from './browser'
 
 const LATENCY_MS = 150
 const TAPS = 5
@@ -184,34 +184,20 @@ document.getElementById(${JSON.stringify(LINK_ID)}).addEventListener('click', (e
 </script></body></html>`
 }
 
-async function floorSamples(browser: Browser, standIn: StandIn): Promise<number[]> {
-  const context = await phoneContext(browser, standIn.url)
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await page.goto(FLOOR_PATH)
-    await throttleCpu(cdp)
-    standIn.faults.add({ path: '/svc/*', latencyMs: LATENCY_MS })
-    const samples: number[] = []
-    for (let i = 0; i < TAPS; i++) {
-      const ms = await timed(page, ARM_OPEN, () => tapAt(page, `#${LINK_ID}`), readOpen(page))
-      if (ms !== null) samples.push(ms)
-      await page.waitForTimeout(800)
-    }
-    return samples
-  } finally {
-    standIn.faults.clear()
-    await context.close()
-  }
-}
-
 export async function measureWebPage(browser: Browser, standIn: StandIn): Promise<WebPageResult> {
   standIn.admin.add({ method: 'GET', path: FLOOR_PATH, handle: () => ({ kind: 'html', status: 200, html: floorHtml(`${standIn.url}${LAB_PATH}`) }) })
   const { app: appSamplesMs, answers: answerSamplesMs } = await openSamples(browser, standIn)
-  const floorSamplesMs = await floorSamples(browser, standIn)
+  const floorSamplesMs = await floorTapSamples(browser, standIn, {
+    path: FLOOR_PATH,
+    latencyMs: LATENCY_MS,
+    taps: TAPS,
+    // The floor's frame hides itself once drawn: the pause lets it go before the next tap.
+    pauseMs: 800,
+    tap: (page) => timed(page, ARM_OPEN, () => tapAt(page, `#${LINK_ID}`), readOpen(page)),
+  })
   const appMs = appSamplesMs.length === TAPS ? median(appSamplesMs) : null
   const floorMs = floorSamplesMs.length === TAPS ? median(floorSamplesMs) : null
-  const ratio = appMs !== null && floorMs !== null && floorMs > 0 ? appMs / floorMs : null
+  const ratio = appFloorRatio(appMs, floorMs)
   const answerMs = answerSamplesMs.length === TAPS ? median(answerSamplesMs) : null
   return { appMs, floorMs, ratio, appSamplesMs, floorSamplesMs, answerMs, answerSamplesMs }
 }
