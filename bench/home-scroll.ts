@@ -2,8 +2,8 @@
 // a grid carousel, a card strip and 200 topic rows, over the stand-in's long bench node.
 import type { Browser } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
+import { phoneContext } from './browser'
+import { openTestApp, throttledScroll, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-home-scroll'
 const NODE = 9001
@@ -57,13 +57,9 @@ export async function measureHomeScroll(browser: Browser, baseUrl: string): Prom
   await longHomeChannel(baseUrl)
   const context = await phoneContext(browser, baseUrl)
   try {
-    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: TEST_ID })
-    await presetStore(context, baseUrl, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, TABS_FLAG))
-    const page = await context.newPage()
+    const page = await openTestApp(context, baseUrl, TEST_ID, TABS_FLAG, READY_CAP_MS)
+    if (!page) return { p95FrameMs: null, longFrames: null }
     const cdp = await context.newCDPSession(page)
-    await page.goto('/')
-    if ((await waitForFlag(page, TABS_FLAG, READY_CAP_MS)) === null) return { p95FrameMs: null, longFrames: null }
     await page.locator('.main-tab-bar__item').first().click()
     const rows = page.locator('.main-page__page[data-section="home"] [data-module="TopicPostListModule"] .post-row-wide')
     try {
@@ -71,10 +67,7 @@ export async function measureHomeScroll(browser: Browser, baseUrl: string): Prom
     } catch {
       return { p95FrameMs: null, longFrames: null }
     }
-    await throttleCpu(cdp)
-    await page.waitForTimeout(800)
-    const gaps = await inPage<number[] | null>(page, scrollScript(CHANNEL_PAGE, STEP_PX, FRAMES))
-    return frameSummary(gaps)
+    return await throttledScroll(page, cdp, CHANNEL_PAGE, STEP_PX, FRAMES)
   } finally {
     await context.close()
     await fetch(`${baseUrl}/__admin/faults`, { method: 'DELETE', headers: { [TEST_ID_HEADER]: TEST_ID } })

@@ -1,8 +1,8 @@
 // Scrolling "/live/coming" with 200 cards and their covers under a throttled CPU.
 import type { Browser } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
+import { phoneContext } from './browser'
+import { openTestApp, throttledScroll, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-live-scroll'
 const CARDS = 200
@@ -30,23 +30,16 @@ export async function measureLiveComingScroll(browser: Browser, baseUrl: string)
   await longComingList(baseUrl)
   const context = await phoneContext(browser, baseUrl)
   try {
-    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: TEST_ID })
-    await presetStore(context, baseUrl, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, TABS_FLAG))
-    const page = await context.newPage()
+    const page = await openTestApp(context, baseUrl, TEST_ID, TABS_FLAG, READY_CAP_MS)
+    if (!page) return { p95FrameMs: null, longFrames: null }
     const cdp = await context.newCDPSession(page)
-    await page.goto('/')
-    if ((await waitForFlag(page, TABS_FLAG, READY_CAP_MS)) === null) return { p95FrameMs: null, longFrames: null }
     await page.evaluate(() => void (window as unknown as { __tvrx: { navigator: { toNamed(name: string): Promise<unknown> } } }).__tvrx.navigator.toNamed('/live/coming'))
     try {
       await page.locator('[data-route="/live/coming"] .live-item-view').nth(CARDS - 1).waitFor({ state: 'attached', timeout: READY_CAP_MS })
     } catch {
       return { p95FrameMs: null, longFrames: null }
     }
-    await throttleCpu(cdp)
-    await page.waitForTimeout(800)
-    const gaps = await inPage<number[] | null>(page, scrollScript(LIST, STEP_PX, FRAMES))
-    return frameSummary(gaps)
+    return await throttledScroll(page, cdp, LIST, STEP_PX, FRAMES)
   } finally {
     await context.close()
     await fetch(`${baseUrl}/__admin/faults`, { method: 'DELETE', headers: { [TEST_ID_HEADER]: TEST_ID } })

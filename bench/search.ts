@@ -6,10 +6,9 @@
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/stand-in'
 import { appFloorRatio, inPage, median, openAppAtMain, phoneContext, presetStore, throttleCpu } from './browser'
-import type { ListScrollResult } from './list-scroll'
+import { throttledScroll, type ListScrollResult } from './list-scroll'
 import { tapped } from './points-details'
 import { SERVICE_LATENCY_MS } from './tabs-floor'
-import { measureScroll } from './topics-scroll'
 
 const TRIES = 7
 const MAIN_FLAG = '__benchSearchMainAt'
@@ -134,9 +133,7 @@ export async function measureSearch(browser: Browser, standIn: StandIn): Promise
       await page.waitForTimeout(200)
     }
     await page.locator(list).evaluate((el) => (el.scrollTop = 0))
-    await throttleCpu(cdp)
-    await page.waitForTimeout(800)
-    const scroll = await measureScroll(page, list, 24)
+    const scroll = await throttledScroll(page, cdp, list, 24, 180)
 
     const appMs = median(app)
     const floorMs = median(floor)

@@ -3,8 +3,8 @@
 import type { Browser } from 'playwright-core'
 import { BENCH_VIDEO_NODE } from '../server/routes/posts'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, median, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
+import { inPage, median, phoneContext } from './browser'
+import { openTestApp, throttledScroll, type ListScrollResult } from './list-scroll'
 import { timedTap } from './navigation'
 
 const TEST_ID = 'bench-video-grid'
@@ -39,13 +39,9 @@ export async function measureVideoGrid(browser: Browser, baseUrl: string): Promi
   await gridHome(baseUrl)
   const context = await phoneContext(browser, baseUrl)
   try {
-    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: TEST_ID })
-    await presetStore(context, baseUrl, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, TABS_FLAG))
-    const page = await context.newPage()
+    const page = await openTestApp(context, baseUrl, TEST_ID, TABS_FLAG, READY_CAP_MS)
+    if (!page) return none
     const cdp = await context.newCDPSession(page)
-    await page.goto('/')
-    if ((await waitForFlag(page, TABS_FLAG, READY_CAP_MS)) === null) return none
     await page.locator('.main-tab-bar__item').first().click()
     const cards = page.locator(`${GRID} .post-grid-cell`)
     const list = page.locator(`${GRID} .refresh-list-view`)
@@ -61,10 +57,7 @@ export async function measureVideoGrid(browser: Browser, baseUrl: string): Promi
     // The flip page's chunks are fetched and run once before the taps are timed.
     const target = { name: '/videoFlip', tapSelector: `${GRID} .post-grid-cell[data-index="2"]` }
     await timedTap(page, target)
-    await throttleCpu(cdp)
-    await page.waitForTimeout(800)
-    const gaps = await inPage<number[] | null>(page, scrollScript(`${GRID} .refresh-list-view`, STEP_PX, FRAMES))
-    const frames = frameSummary(gaps)
+    const frames = await throttledScroll(page, cdp, `${GRID} .refresh-list-view`, STEP_PX, FRAMES)
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(300)
     const samples: number[] = []
