@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
+
 /** Runs fn after the current frame; the answer cancels it. */
 export function afterFrame(fn: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -48,6 +50,15 @@ export function afterShownFrame(el: Element | null | undefined, fn: () => void):
     cancelled = true
     cancelNext?.()
   }
+}
+
+/** False until the first frame that shows the mounted element's page moved (`afterShownFrame`), then true. */
+export function useShownFrame(root: Ref<Element | null | undefined>): ShallowRef<boolean> {
+  const shown = shallowRef(false)
+  let cancel: (() => void) | undefined
+  onMounted(() => (cancel = afterShownFrame(root.value, () => (shown.value = true))))
+  onBeforeUnmount(() => cancel?.())
+  return shown
 }
 
 function runningAnimationAround(el: Element | null | undefined): Animation | undefined {

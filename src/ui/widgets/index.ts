@@ -2,7 +2,7 @@ export { default as ProgressBar } from './ProgressBar.vue'
 export { default as PageLoadProgressBar } from './PageLoadProgressBar.vue'
 export { progressFraction, type PageLoadProgressSource } from './progress-bar'
 export { cubicBezier, easeInOut, easeOut, runTween, type Curve, type TweenOptions } from './tween'
-export { afterFirstFrames, afterFrame, afterShownFrame } from '../list/after-frame'
+export { afterFirstFrames, afterFrame, afterShownFrame, useShownFrame } from '../list/after-frame'
 export {
   TextInputController,
   FormInputFieldState,
