@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeSdk, settle } from './fake-sdk.test-support'
 import { VideoLifecycleObserver } from './lifecycle-observer'
 import { JQVideoPlayerStatus } from './player-status'
-import { readPipReply, supportsPictureInPicture } from './setup'
+import { followForPoints, readPipReply, supportsPictureInPicture, type PlayerPointsWatch } from './setup'
 import { VideoMedia } from './video-media'
 import { VideoPlayerController } from './video-player-controller'
 
@@ -94,5 +94,28 @@ describe('picture-in-picture support', () => {
     await expect(supportsPictureInPicture('android', host)).resolves.toBe(true)
     await expect(supportsPictureInPicture('ios', host)).resolves.toBe(false)
     expect(host.supportPIP).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('followForPoints', () => {
+  it.each<[string, number, string[]]>([
+    ['a content plays: its watch resumes, a pause pauses it', 7, ['resume 7', 'pause']],
+    ['the splash advert (id -1) plays: no watch at all', -1, []],
+  ])('%s', async (_, id, expected) => {
+    const { controller } = playing()
+    const calls: string[] = []
+    const points: PlayerPointsWatch = {
+      resumeVideoWatch: (videoId) => calls.push(`resume ${videoId}`),
+      pauseVideoWatch: () => calls.push('pause'),
+      resumeLiveWatch: (liveId) => calls.push(`live ${liveId}`),
+      pauseLiveWatch: () => calls.push('live pause'),
+      isFullscreenLive: () => false,
+    }
+    followForPoints(controller, () => points)
+    controller.currentMedia.value = new VideoMedia(id, 'https://cdn.example/a.mp4', undefined, undefined)
+    controller.status.value = PLAYING
+    controller.status.value = PAUSING
+    await settle()
+    expect(calls).toEqual(expected)
   })
 })

@@ -52,14 +52,15 @@ export interface PlayerPointsWatch {
 }
 
 /**
- * Watch of the points service: PLAYING resumes the video watch for the media's id,
+ * Watch of the points service: PLAYING resumes the video watch for the media's id (a content's, not below 0),
  * or the live watch when the full-screen player shows the timed live; any other
  * status pauses them.
  */
 export function followForPoints(controller: VideoPlayerController, watchPoints: () => PlayerPointsWatch | undefined = () => PointsService.current): void {
   watch(controller.status, (status) => {
     const id = controller.currentMedia.value?.id
-    if (id === undefined) return
+    // A media of no content (the splash advert's, id -1) earns nothing.
+    if (id === undefined || id < 0) return
     const points = watchPoints()
     if (!points) return
     const live = points.isFullscreenLive(String(id))
