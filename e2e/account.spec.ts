@@ -133,7 +133,7 @@ test('a start whose calls are all refused ends the session at most once', async 
   const earlier = await earlierSession(page)
   await expireAccessTokens(page)
   await openApp(page, { stored: earlier.stored })
-  await expect(mainPage(page).or(page.locator('.placeholder-page'))).toBeVisible({ timeout: 10_000 })
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 })
   await expect.poll(() => stored(page, '@cache:user:info')).toBeUndefined()
   await standIn.waitForRequests(ACCESS_TOKEN)
   // Late refusals have had their turn.

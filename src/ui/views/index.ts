@@ -18,4 +18,3 @@ export {
   useSystemBarStyle,
   type SystemBarStyle,
 } from './system-bar-style'
-export { default as PlaceholderPage } from './PlaceholderPage.vue'
