@@ -21,5 +21,5 @@ export { routeKey, useRoute, useRouteArguments, useController, useControllerOrPu
 export { onAppLifecycle, emitAppLifecycle, appLifecycleState, type AppLifecycleState } from './lifecycle'
 export { debugLog, readDebugLog, clearDebugLog, describeError } from './debug-log'
 export { redactSecrets } from './redact'
-export { idle, whenIdle, type IdleDeadlineLike } from './idle'
+export { idle, whenIdle, whenIdleAndStill, type IdleDeadlineLike } from './idle'
 export { Hook, setUnfilledHookErrors, unfilledHooks } from './hook'

@@ -81,6 +81,32 @@ describe('schedulePagePrefetch', () => {
     await slots.give()
     expect(routes[2]!.page).not.toHaveBeenCalled()
   })
+
+  it('fetches nothing while the reader scrolls, and goes on once the scroll is still', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    const give = async () => {
+      for (const callback of idle.splice(0)) callback({ timeRemaining: () => 50, didTimeout: true })
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    try {
+      const routes = [route('/settings')]
+      schedulePagePrefetch({ routes, after: Promise.resolve() })
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      document.body.append(document.createElement('div'))
+      document.body.lastElementChild!.dispatchEvent(new Event('scroll'))
+      await give()
+      expect(routes[0]!.page).not.toHaveBeenCalled()
+
+      // Past the still time after a scroll.
+      await new Promise((resolve) => setTimeout(resolve, 350))
+      await give()
+      expect(routes[0]!.page).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+      document.body.innerHTML = ''
+    }
+  })
 })
 
 describe('prefetchRoute', () => {

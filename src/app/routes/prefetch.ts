@@ -1,8 +1,9 @@
 // Page chunks fetched ahead, so that a tap pushes a page whose code is already
 // in memory. "/main" is fetched while the start-up waits on the network; every
 // other page one at a time when the browser is idle after "/main" is shown, those
-// the main page's rows open first.
-import { debugLog, describeError, navigator, whenIdle, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
+// the main page's rows open first, and never while the reader scrolls: a page's
+// stylesheet restyles the whole document in the next frame.
+import { debugLog, describeError, navigator, whenIdleAndStill, type IdleDeadlineLike, type RouteDefinition } from '@/framework'
 import { whenMainShown } from '@/app/main/main-ready'
 
 const TAG = 'Prefetch'
@@ -13,7 +14,7 @@ const NEVER_AHEAD = new Set(['/splash'])
 /** Pages a tap on the main page opens most, fetched before the others. */
 export const FETCHED_FIRST: readonly string[] = ['/postDetail', '/videoFlip', '/liveDetail', '/webview/normal']
 
-/** The longest an idle slot is waited for before the next page is fetched anyway. */
+/** The longest an idle slot is waited for before the next page is fetched anyway (once nothing scrolls). */
 export const IDLE_TIMEOUT_MS = 2000
 /** An idle slot with less time left than this is passed over. */
 const MIN_IDLE_MS = 10
@@ -29,13 +30,13 @@ export interface PrefetchOptions {
   first?: readonly string[]
   /** Waited for before the first page; the main page being ready and shown unless given. */
   after?: Promise<unknown>
-  /** Calls back in the next idle slot; requestIdleCallback, or a timer where there is none. */
+  /** Calls back in the next idle slot once nothing scrolls; requestIdleCallback, or a timer where there is none. */
   whenIdle?: (callback: (deadline: IdleDeadlineLike) => void) => void
 }
 
 const fetched = new Map<string, Promise<void>>()
 
-const defaultWhenIdle = (callback: (deadline: IdleDeadlineLike) => void): void => whenIdle(callback, IDLE_TIMEOUT_MS)
+const defaultWhenIdle = (callback: (deadline: IdleDeadlineLike) => void): void => whenIdleAndStill(callback, IDLE_TIMEOUT_MS)
 
 function logMissed(name: string, error: unknown): void {
   debugLog(TAG, `${name} not fetched ahead: ${describeError(error)}`)
