@@ -1,9 +1,8 @@
 // Scrolling the comment list of the post with 500 comments (two replies each) under a
 // throttled CPU, every page loaded first; counted as the list-scroll rows count.
 import type { Browser } from 'playwright-core'
-import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
-import { frameSummary, scrollScript, type ListScrollResult } from './list-scroll'
+import { phoneContext } from './browser'
+import { openTestApp, throttledScroll, type ListScrollResult } from './list-scroll'
 
 const TEST_ID = 'bench-comment-scroll'
 const POST_ID = 1001040
@@ -20,13 +19,9 @@ const none: ListScrollResult = { p95FrameMs: null, longFrames: null }
 export async function measureCommentScroll(browser: Browser, baseUrl: string): Promise<ListScrollResult> {
   const context = await phoneContext(browser, baseUrl)
   try {
-    await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: TEST_ID })
-    await presetStore(context, baseUrl, 'test')
-    await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, TABS_FLAG))
-    const page = await context.newPage()
+    const page = await openTestApp(context, baseUrl, TEST_ID, TABS_FLAG, READY_CAP_MS)
+    if (!page) return none
     const cdp = await context.newCDPSession(page)
-    await page.goto('/')
-    if ((await waitForFlag(page, TABS_FLAG, READY_CAP_MS)) === null) return none
     await page.evaluate((id) => {
       const hook = (window as unknown as { __tvrx: { navigator: { toNamed(name: string, o: unknown): Promise<unknown> } } }).__tvrx
       void hook.navigator.toNamed('/commentList', { arguments: { sourceId: id, commentType: 'post' } })
@@ -39,10 +34,7 @@ export async function measureCommentScroll(browser: Browser, baseUrl: string): P
       await page.waitForTimeout(200)
     }
     await page.locator(LIST).evaluate((el) => el.scrollTo({ top: 0 }))
-    await throttleCpu(cdp)
-    await page.waitForTimeout(800)
-    const gaps = await inPage<number[] | null>(page, scrollScript(LIST, STEP_PX, FRAMES))
-    return frameSummary(gaps)
+    return await throttledScroll(page, cdp, LIST, STEP_PX, FRAMES)
   } finally {
     await context.close()
   }
