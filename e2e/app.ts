@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
+import './dev-hook'
 
 export interface OpenAppOptions {
   /** The first-launch agreement already given (the stand-in's current pair); true unless said. */
@@ -80,4 +81,15 @@ export async function pullDown(cdp: CDPSession, x = 180, from = 160): Promise<vo
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 25 }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * Taps a tab of the main page once no page slides: during the main page's slide in, a click
+ * can land where the tab was a frame before and hit nothing.
+ */
+export async function tapMainTab(page: Page, index: number): Promise<void> {
+  const item = page.locator('.main-tab-bar__item').nth(index)
+  await item.waitFor({ state: 'visible' })
+  await page.evaluate(() => window.__tvrx.navigator.transitionsDone())
+  await item.click()
 }

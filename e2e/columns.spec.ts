@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../server'
-import { openApp } from './app'
+import { openApp, tapMainTab } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
 
 const COLUMN_LIST = '/api/appconf/section/column/list'
@@ -8,7 +8,6 @@ const COLUMN_DATA = '/api/appconf/section/column/data/list'
 /** The children of the home tab's parent channel "推荐" that have an id. */
 const CHILD_IDS = ['110', '111', '112']
 
-const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
 const homePage = (page: Page) => page.locator('.main-page__page[data-section="home"]')
 const parent = (page: Page) => homePage(page).locator('.parent-module')
 const moduleOf = (page: Page, id: number) => homePage(page).locator(`.module-frame[data-column-id="${id}"] .module-box`)
@@ -19,7 +18,7 @@ const dataIds = (requests: LoggedRequest[]) => requests.map((r) => String(body(r
 async function openHome(page: Page): Promise<void> {
   await openApp(page)
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await expect(homePage(page)).toBeVisible()
 }
 
@@ -65,8 +64,8 @@ test('the parent channel asks its columns once and each child once; a shared ban
   expect(dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual(times(CHILD_IDS, loads).sort())
 
   // Leaving home and coming back shows the default channel again and refreshes it.
-  await tab(page, 1).click()
-  await tab(page, 0).click()
+  await tapMainTab(page, 1)
+  await tapMainTab(page, 0)
   await standIn.waitForRequests({ path: COLUMN_LIST }, loads + 1)
   await expect.poll(async () => dataIds(await standIn.requests({ path: COLUMN_DATA }))).toEqual(times(CHILD_IDS, loads + 1).sort())
   expect(await standIn.requests({ path: COLUMN_LIST })).toHaveLength(loads + 1)
@@ -94,8 +93,8 @@ for (const [name, fault] of faults) {
     await openHome(page)
     await settled(page, standIn, 'IDLE')
     await standIn.setFault({ path: COLUMN_LIST, ...fault })
-    await tab(page, 1).click()
-    await tab(page, 0).click()
+    await tapMainTab(page, 1)
+    await tapMainTab(page, 0)
     await standIn.waitForRequests({ path: COLUMN_LIST }, 2)
     await page.waitForTimeout(300)
     await expect(parent(page)).toHaveAttribute('data-state', 'IDLE')

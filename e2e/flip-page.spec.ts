@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { LoggedRequest } from '../server'
-import { cacheEntry, loggedInAccessToken, openApp, pullDown } from './app'
+import { cacheEntry, loggedInAccessToken, openApp, pullDown, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test, type StandInHandle } from './fixtures'
 
@@ -25,7 +25,7 @@ const playing = (page: Page) =>
 async function openFlipFromGrid(page: Page, index: number, options: Parameters<typeof openApp>[1] = {}): Promise<void> {
   await openApp(page, options)
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await page.locator('.main-tab-bar__item').nth(0).click()
+  await tapMainTab(page, 0)
   await section(page, 'home').getByRole('tab', { name: '视频', exact: true }).click()
   await expect(grid(page)).toHaveAttribute('data-state', 'IDLE')
   await grid(page).locator(`.post-grid-cell[data-index="${index}"]`).click()

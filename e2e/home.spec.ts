@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { openApp } from './app'
+import { openApp, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test, type StandInHandle } from './fixtures'
 
-const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
 const home = (page: Page) => page.locator('.main-page__page[data-section="home"]')
 const bar = (page: Page) => home(page).locator('.home-app-bar')
 const current = (page: Page) => home(page).locator('.channel-pager__page--current')
@@ -13,7 +12,7 @@ const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator
 async function openHome(page: Page): Promise<void> {
   await openApp(page)
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await expect(bar(page)).toBeVisible()
 }
 
@@ -132,7 +131,7 @@ test.describe('home channels', () => {
 
     await page.reload()
     await page.waitForFunction(() => '__tvrx' in window)
-    await tab(page, 0).click()
+    await tapMainTab(page, 0)
     await expect(home(page).locator(`[data-read-key="${key}"] .post-title`).first()).toHaveAttribute('data-read', 'true')
   })
 })
@@ -140,7 +139,7 @@ test.describe('home channels', () => {
 test('the video tab turns white over the short-video channel, with its home button and no strip', async ({ page }) => {
   await openApp(page)
   const video = page.locator('.main-page__page[data-section="video"]')
-  await tab(page, 1).click()
+  await tapMainTab(page, 1)
   const header = video.locator('.channel-tab-header')
   await expect(header).toHaveAttribute('data-flip', 'true')
   await expect(header.locator('.channel-tab-header__home')).toBeVisible()

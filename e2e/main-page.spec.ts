@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openApp } from './app'
+import { openApp, tapMainTab } from './app'
 import { expect, test } from './fixtures'
 
 interface Hook {
@@ -41,25 +41,25 @@ test('tapping tabs switches them; the home tab comes back on its default channel
   await expectShown(page, 1, 'video')
   await expect(activeChannel(page, 'video')).toHaveText('小视频')
 
-  await tab(page, 2).click()
+  await tapMainTab(page, 2)
   await expectShown(page, 2, 'live')
   await expect(tab(page, 1).locator('.main-tab-bar__picture--shown')).toHaveAttribute('data-variant', 'idle')
 
   // Tapping the selected tab does not switch away.
-  await tab(page, 2).click()
+  await tapMainTab(page, 2)
   await expectShown(page, 2, 'live')
 
   // First visit of home: the page is built on its default channel ("推荐" has default_focus).
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await expectShown(page, 0, 'home')
   await expect(activeChannel(page, 'home')).toHaveText('推荐')
 
   // The user picks another channel, leaves, and comes back: the default channel again.
   await tabPage(page, 'home').getByRole('tab', { name: '本地' }).click()
   await expect(activeChannel(page, 'home')).toHaveText('本地')
-  await tab(page, 1).click()
+  await tapMainTab(page, 1)
   await expectShown(page, 1, 'video')
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await expectShown(page, 0, 'home')
   await expect(activeChannel(page, 'home')).toHaveText('推荐')
 })
@@ -91,13 +91,13 @@ test('back on "/main" warns first; a second back within 3 s asks the app layer t
   // A browser tab has nowhere to go: the main page is still there and still works.
   await historySettled(page)
   expect(await routeNames(page)).toEqual(['/main'])
-  await tab(page, 2).click()
+  await tapMainTab(page, 2)
   await expectShown(page, 2, 'live')
 })
 
 test('a sideways drag over the home pages switches the channel; a vertical one does not', async ({ page }) => {
   await startOnMain(page)
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await expectShown(page, 0, 'home')
   await expect(activeChannel(page, 'home')).toHaveText('推荐')
   const cdp = await page.context().newCDPSession(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { cacheEntry, editStandInUser, loggedInAccessToken, openApp, type OpenAppOptions } from './app'
+import { cacheEntry, editStandInUser, loggedInAccessToken, openApp, tapMainTab, type OpenAppOptions } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
 
 import './dev-hook'
@@ -111,7 +111,7 @@ test.describe('the me page', () => {
     const homeTab = async () => {
       await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
       const index = Number(await home.getAttribute('data-index'))
-      await page.locator('.main-tab-bar__item').nth(index).click()
+      await tapMainTab(page, index)
     }
     await openApp(page, { meChangeTips: true })
     await homeTab()

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { Fault } from '../server'
-import { openApp } from './app'
+import { openApp, tapMainTab } from './app'
 import type { LoggedRequest } from '../server'
 import { expect, test } from './fixtures'
 
@@ -9,7 +9,6 @@ const COLUMN_DATA = '/api/appconf/section/column/data/list'
 const SEARCH = '/api/app/node/get/nodePost/search'
 
 const topRoute = (page: Page): Promise<string> => page.evaluate(() => window.__tvrx.navigator.currentRoute)
-const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
 const homePage = (page: Page) => page.locator('.main-page__page[data-section="home"]')
 const livePage = (page: Page) => page.locator('.main-page__page[data-section="live"]')
 const frame = (scope: Page | Locator, id: number) => scope.locator(`.module-frame[data-column-id="${id}"]`).first()
@@ -18,7 +17,7 @@ const body = (r: { body?: unknown }) => (r.body ?? {}) as Record<string, unknown
 async function openChannel(page: Page, name: string): Promise<Locator> {
   await openApp(page)
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await tab(page, 0).click()
+  await tapMainTab(page, 0)
   await homePage(page).getByRole('tab', { name, exact: true }).click()
   const current = homePage(page).locator('.channel-pager__page--current')
   await expect(current.locator('.home-channel__page')).toBeAttached()
@@ -226,7 +225,7 @@ test.describe('live tab', () => {
   async function openLive(page: Page): Promise<Locator> {
     await openApp(page)
     await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-    await tab(page, 2).click()
+    await tapMainTab(page, 2)
     await expect(livePage(page).locator('.parent-module')).toHaveAttribute('data-state', 'IDLE')
     return livePage(page)
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openApp } from './app'
+import { openApp, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test, type StandInHandle } from './fixtures'
 
@@ -17,7 +17,7 @@ async function openSearch(page: Page): Promise<void> {
 
 async function fromHome(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await page.locator('.main-tab-bar__item').nth(0).click()
+  await tapMainTab(page, 0)
   await home(page).locator('.home-app-bar__search').click()
   await expect(searchPage(page).locator('.search-bar')).toBeVisible()
 }

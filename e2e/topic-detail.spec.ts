@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { cacheEntry, loggedInAccessToken, openApp } from './app'
+import { cacheEntry, loggedInAccessToken, openApp, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test } from './fixtures'
 
@@ -112,7 +112,7 @@ test.describe('topic detail page', () => {
 
   test('a follow here shows in the search results below', async ({ page }) => {
     await open(page, 'reader')
-    await page.locator('.main-tab-bar__item').nth(0).click()
+    await tapMainTab(page, 0)
     await page.locator('.main-page__page[data-section="home"] .home-app-bar__search').click()
     const search = page.locator('[data-route="/search"]').last()
     await search.locator('.search-bar__input').fill('航天')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../server'
-import { openApp, pullDown } from './app'
+import { openApp, pullDown, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test } from './fixtures'
 
@@ -13,7 +13,7 @@ const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator
 async function openTopicColumn(page: Page): Promise<void> {
   await openApp(page)
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await page.locator('.main-tab-bar__item').nth(0).click()
+  await tapMainTab(page, 0)
   await home(page).getByRole('tab', { name: '专题', exact: true }).click()
 }
 
@@ -78,7 +78,7 @@ test.describe('topic module', () => {
   test('a node link post opens "/topicDetail" with the module', async ({ page, standIn }) => {
     await openApp(page)
     await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-    await page.locator('.main-tab-bar__item').nth(0).click()
+    await tapMainTab(page, 0)
     await home(page).getByRole('tab', { name: '本地', exact: true }).click()
     await home(page).getByText('栏目跳转').click()
     await expect.poll(() => currentRoute(page)).toBe('/topicDetail')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { cacheEntry, loggedInAccessToken, openApp } from './app'
+import { cacheEntry, loggedInAccessToken, openApp, tapMainTab } from './app'
 import { expect, test, type StandInHandle } from './fixtures'
 
 import './dev-hook'
@@ -25,7 +25,7 @@ async function openAs(page: Page, user?: string): Promise<void> {
   }
   await openApp(page, { stored })
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await page.locator('.main-tab-bar__item').nth(0).click()
+  await tapMainTab(page, 0)
   await expect(homePage(page)).toBeVisible()
 }
 
@@ -105,7 +105,7 @@ test.describe('topic modules, logged in', () => {
     await channel(page, '关注')
     await expect.poll(() => followedCards(page)).toHaveLength(3)
     const before = (await standIn.requests(GET_COLLECT)).length
-    await page.locator('.main-tab-bar__item').nth(0).click()
+    await tapMainTab(page, 0)
     await standIn.waitForRequests(GET_COLLECT, before + 1)
     await page.waitForTimeout(500)
     expect(await standIn.requests(GET_COLLECT)).toHaveLength(before + 1)

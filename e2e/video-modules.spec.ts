@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { LoggedRequest } from '../server'
-import { cacheEntry, loggedInAccessToken, openApp, pullDown } from './app'
+import { cacheEntry, loggedInAccessToken, openApp, pullDown, tapMainTab } from './app'
 import './dev-hook'
 import { expect, test, type StandInHandle } from './fixtures'
 
 const SEARCH = '/api/app/node/get/nodePost/search'
 const COUNTS = '/api/app/node/get/post/list/comment'
 
-const tab = (page: Page, index: number) => page.locator('.main-tab-bar__item').nth(index)
 const section = (page: Page, name: string) => page.locator(`.main-page__page[data-section="${name}"]`)
 const currentRoute = (page: Page) => page.evaluate(() => window.__tvrx.navigator.currentRoute)
 const localVisits = (page: Page) => page.evaluate(() => window.__tvrx.prefs.read('@cache:user:visit'))
@@ -17,7 +16,7 @@ const gridSearches = async (standIn: StandInHandle) =>
 
 async function openChannel(page: Page, tabIndex: number, sectionName: string, channel: string): Promise<void> {
   await expect(page.locator('[data-route="/main"] .main-page')).toBeVisible()
-  await tab(page, tabIndex).click()
+  await tapMainTab(page, tabIndex)
   await section(page, sectionName).getByRole('tab', { name: channel, exact: true }).click()
 }
 
@@ -104,7 +103,7 @@ test.describe('video tab', () => {
     await expect(videoTab(page).locator('.home-channel')).toHaveClass(/home-channel--flip/)
     await page.screenshot({ path: 'test-results/video-flip-tab.png' })
     // Another tab stops the feed.
-    await tab(page, 0).click()
+    await tapMainTab(page, 0)
     await expect(flip.locator('.video-flip-item[data-active="true"]')).toHaveCount(0)
   })
 
@@ -220,8 +219,9 @@ test.describe('video tab', () => {
     await expect(like).toHaveText('22')
     // New figures give the card a new media; the player moved onto it at once and went on where the old one was.
     await expect.poll(async () => { const now = await state(); return now.key !== before.key && now.playing }).toBe(true)
-    // Its element began where the old one was (kept in whole seconds, a report behind at most), not at 0.
-    expect((await state()).from).toBeGreaterThanOrEqual(Math.floor(before.time) - 1)
+    // Its element began where the old one was (kept in whole seconds, a report behind at most), not at 0;
+    // polled, for an element that has just been told to play has played no range yet.
+    await expect.poll(async () => (await state()).from).toBeGreaterThanOrEqual(Math.floor(before.time) - 1)
     expect(await playingVideos(page)).toBe(1)
     await page.screenshot({ path: test.info().outputPath('video-card-liked-playing.png') })
     await list.locator('.refresh-list-view').evaluate((el) => el.scrollBy(0, 160))
