@@ -193,11 +193,11 @@ export function percentile(values: readonly number[], share: number): number | n
 }
 
 /** Opens the app in the context and waits for its main tabs and the dev hook; null when the tabs never show. */
-export async function openAppAtMain(context: BrowserContext, flag: string): Promise<Page | null> {
+export async function openAppAtMain(context: BrowserContext, flag: string, capMs = 30_000): Promise<Page | null> {
   await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, flag))
   const page = await context.newPage()
   await page.goto('/')
-  if ((await waitForFlag(page, flag, 30_000)) === null) return null
+  if ((await waitForFlag(page, flag, capMs)) === null) return null
   await page.waitForFunction('!!window.__tvrx')
   return page
 }

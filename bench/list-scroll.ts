@@ -1,7 +1,7 @@
 // Scrolling the 1000-row test list under a throttled CPU: how long the frames take.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { TEST_ID_HEADER } from '../server/stand-in'
-import { APP_TAB_BAR, inPage, percentile, phoneContext, presetStore, tabsVisibleScript, throttleCpu, waitForFlag } from './browser'
+import { inPage, openAppAtMain, percentile, phoneContext, presetStore, throttleCpu } from './browser'
 
 const ROWS = 1000
 const FRAMES = 120
@@ -81,16 +81,13 @@ export async function measureListScroll(browser: Browser, baseUrl: string): Prom
 }
 
 /**
- * Opens the app at its main tabs in `context`, every request carrying the stand-in test id
- * `testId` (whose faults shape the row's data); null when the tabs never show.
+ * `openAppAtMain` with the store preset, every request carrying the stand-in test id `testId`
+ * (whose faults shape the row's data).
  */
 export async function openTestApp(context: BrowserContext, baseUrl: string, testId: string, flag: string, capMs: number): Promise<Page | null> {
   await context.setExtraHTTPHeaders({ [TEST_ID_HEADER]: testId })
   await presetStore(context, baseUrl, 'test')
-  await context.addInitScript(tabsVisibleScript(APP_TAB_BAR, flag))
-  const page = await context.newPage()
-  await page.goto('/')
-  return (await waitForFlag(page, flag, capMs)) === null ? null : page
+  return openAppAtMain(context, flag, capMs)
 }
 
 /** Under the bench's CPU, once the page has settled: the frames of scrolling the element `selector` names. */
